@@ -1,0 +1,68 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** A Chromium named by CHROME_PATH, or the first one on PATH. */
+export function findChromium(): string {
+  const named = process.env.CHROME_PATH;
+  if (named) return named;
+  for (const directory of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of candidates) {
+      const path = join(directory, name);
+      try {
+        accessSync(path, constants.X_OK);
+        return path;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(`No Chromium found: install one (${candidates.join(', ')}) or set CHROME_PATH`);
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export interface PhoneSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized browser page with the app open at `query`, collecting page errors. */
+export async function openApp(query = '', viewport = phoneViewport): Promise<PhoneSession> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(new URL(query, inject('baseUrl')).toString());
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
