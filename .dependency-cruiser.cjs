@@ -13,13 +13,30 @@ module.exports = {
       comment: 'Shared models, storage and utilities never reach up into features or the app shell.',
       severity: 'error',
       from: { path: '^src/shared/', pathNot: '^src/shared/widgets/' },
-      to: { path: ['^src/(features|app|virtual-fan)/', '\\.tsx$', '^node_modules/react(-dom)?/'] },
+      to: {
+        path: ['^src/(features|app|virtual-fan)/', '\\.tsx$', '^node_modules/react(-dom)?/'],
+        // errors name the catalogue's type to take their message from it, nothing more
+        pathNot: '^src/app/i18n/translations\\.ts$',
+      },
+    },
+    {
+      name: 'only-types-from-the-catalogue',
+      severity: 'error',
+      from: { path: '^src/(shared|ble)/', pathNot: '^src/shared/widgets/' },
+      to: { path: '^src/app/i18n/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'shared-widgets-stay-below-features',
       severity: 'error',
       from: { path: '^src/shared/widgets/' },
-      to: { path: ['^src/(features|app|virtual-fan)/'] },
+      // the text catalogue is a leaf the notices and dialogs read their texts from
+      to: { path: ['^src/(features|app|virtual-fan)/'], pathNot: '^src/app/i18n/' },
+    },
+    {
+      name: 'the-catalogue-is-a-leaf',
+      severity: 'error',
+      from: { path: '^src/app/i18n/' },
+      to: { path: '^src/(features|ble|virtual-fan|platform)/|^src/app/(?!i18n/)' },
     },
     {
       name: 'platform-stays-below-the-ui',
