@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 
@@ -8,13 +11,17 @@ declare module 'vitest' {
 }
 
 let server: PreviewServer | undefined;
+// each run builds into its own folder, so runs side by side never serve each other's half-written files
+const outDir = mkdtempSync(join(tmpdir(), 'myzephrix-e2e-'));
 
 /** Builds the app once and serves it from a free loopback port for every road. */
 export async function setup(project: TestProject): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    await build({ logLevel: 'warn' });
-  }
-  server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('Preview server has no port');
   project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
@@ -22,4 +29,5 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  rmSync(outDir, { recursive: true, force: true });
 }
