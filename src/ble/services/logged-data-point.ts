@@ -1,0 +1,78 @@
+/** One hour of the fan's usage log, as the fan sends it. */
+export interface LoggedDataPointFields {
+  /** Calendar month, 1–12 expected (0–15 as sent). */
+  readonly month: number;
+  /** Day of the month, 0–31. */
+  readonly day: number;
+  /** Hour of the day the record covers, 0–23 expected (0–31 as sent). */
+  readonly hour: number;
+  /** Calendar year, 2000–2127. */
+  readonly year: number;
+  /** Minutes the fan ran during the hour, a multiple of 5. */
+  readonly hoursMinutesOn: number;
+  /** Power consumed in the hour, watts, in steps of 0.1. */
+  readonly powerConsumed: number;
+  /** Room humidity, %. */
+  readonly humidity: number;
+  /** Temperature, °C. */
+  readonly temperature: number;
+  /** Flow rate, litres per second. */
+  readonly flowRate: number;
+}
+
+/** One hour of the usage log; two records for the same hour are equal whatever they measured. */
+export class LoggedDataPoint implements LoggedDataPointFields {
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly year: number;
+  readonly hoursMinutesOn: number;
+  readonly powerConsumed: number;
+  readonly humidity: number;
+  readonly temperature: number;
+  readonly flowRate: number;
+
+  constructor(fields: LoggedDataPointFields) {
+    this.month = fields.month;
+    this.day = fields.day;
+    this.hour = fields.hour;
+    this.year = fields.year;
+    this.hoursMinutesOn = fields.hoursMinutesOn;
+    this.powerConsumed = fields.powerConsumed;
+    this.humidity = fields.humidity;
+    this.temperature = fields.temperature;
+    this.flowRate = fields.flowRate;
+  }
+
+  /** The local start of the hour; parts out of range roll over as the calendar does (month 13 is next January). */
+  get date(): Date {
+    const date = new Date(this.year, 0, 1);
+    // setFullYear, unlike the constructor, does not read years 0–99 as 1900–1999
+    date.setFullYear(this.year, this.month - 1, this.day);
+    date.setHours(this.hour, 0, 0, 0);
+    return date;
+  }
+
+  /** Identifies the hour: equal records have equal keys, so it can index a set of records. */
+  get key(): string {
+    return `${this.year}-${this.month}-${this.day}-${this.hour}`;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LoggedDataPoint &&
+      other.year === this.year &&
+      other.month === this.month &&
+      other.day === this.day &&
+      other.hour === this.hour
+    );
+  }
+
+  toString(): string {
+    return (
+      `Date: ${this.day}/${this.month}/${this.year} ${this.hour} hours Minutes On: ${this.hoursMinutesOn}` +
+      ` Power Consumed: ${this.powerConsumed} Humidity: ${this.humidity} Temperature: ${this.temperature}` +
+      ` Flow Rate: ${this.flowRate} `
+    );
+  }
+}
