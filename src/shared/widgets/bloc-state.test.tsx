@@ -1,0 +1,71 @@
+/** @vitest-environment jsdom */
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../utils/bloc/bloc';
+import type { Emitter } from '../utils/bloc/emitter';
+import { useBloc } from './bloc-state';
+
+class SetEvent {
+  constructor(readonly value: string) {}
+}
+
+const created: CounterBloc[] = [];
+
+class CounterBloc extends Bloc<SetEvent, string> {
+  readonly received: string[] = [];
+  constructor() {
+    super('initial');
+    created.push(this);
+  }
+  protected handleEvent(event: SetEvent, emit: Emitter<string>): void {
+    this.received.push(event.value);
+    emit(event.value);
+  }
+}
+
+function Screen({ reactions }: { reactions: string[] }) {
+  const [state, bloc] = useBloc(
+    () => new CounterBloc(),
+    new SetEvent('first'),
+    (next) => reactions.push(next),
+  );
+  return (
+    <button type="button" onClick={() => bloc.add(new SetEvent('tapped'))}>
+      {state}
+    </button>
+  );
+}
+
+describe('useBloc', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    created.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['plain', false],
+    ['StrictMode', true],
+  ])('in %s: one live bloc, one first event, a render and a reaction per state, closed on unmount', async (_, strict) => {
+    const reactions: string[] = [];
+    const tree = <Screen reactions={reactions} />;
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByRole('button').textContent).toBe('first');
+
+    act(() => screen.getByRole('button').click());
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByRole('button').textContent).toBe('tapped');
+
+    const live = created.filter((bloc) => !bloc.closed);
+    expect(live).toHaveLength(1);
+    expect(live[0]!.received).toEqual(['first', 'tapped']);
+    expect(created.every((bloc) => bloc === live[0] || bloc.received.length === 0)).toBe(true);
+    expect(reactions).toEqual(['first', 'tapped']);
+
+    view.unmount();
+    await act(() => vi.runAllTimersAsync());
+    expect(live[0]!.closed).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Bloc } from '../utils/bloc/bloc';
+
+interface Binding<B> {
+  bloc: B;
+  started: boolean;
+  /** Pending close of a bloc whose component was unmounted; a StrictMode remount cancels it. */
+  closeTimer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * The screen base: creates the screen's controller once, sends its first event once, re-renders on each
+ * state, runs `onStateChange` once per emitted state, and closes the controller when the screen goes.
+ */
+export function useBloc<B extends Bloc<E, S>, E extends object, S>(
+  create: () => B,
+  initialEvent?: E,
+  onStateChange?: (state: S, bloc: B) => void,
+): [S, B] {
+  const binding = useRef<Binding<B> | null>(null);
+  if (binding.current === null) {
+    binding.current = { bloc: create(), started: false };
+  }
+  const { bloc } = binding.current;
+
+  const reaction = useRef(onStateChange);
+  useEffect(() => {
+    reaction.current = onStateChange;
+  });
+
+  useEffect(() => {
+    const current = binding.current;
+    if (current?.closeTimer !== undefined) {
+      clearTimeout(current.closeTimer);
+      current.closeTimer = undefined;
+    }
+    const subscription = bloc.stream.subscribe((state) => reaction.current?.(state, bloc));
+    if (current && !current.started) {
+      current.started = true;
+      if (initialEvent !== undefined) bloc.add(initialEvent);
+    }
+    return () => {
+      subscription.unsubscribe();
+      // StrictMode unmounts and mounts again at once: close only if no remount follows
+      if (current) current.closeTimer = setTimeout(() => bloc.close(), 0);
+    };
+    // the first event belongs to the bloc's creation, not to later renders
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bloc.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [bloc],
+  );
+  const state = useSyncExternalStore(subscribe, () => bloc.state);
+  return [state, bloc];
+}
