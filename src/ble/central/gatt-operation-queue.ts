@@ -1,0 +1,76 @@
+import { BlePlatformError } from './ble-central';
+
+/** Runs `callback` after `delayMs`; the returned function cancels it. */
+export type ScheduleTimer = (callback: () => void, delayMs: number) => () => void;
+
+export interface GattOperationQueueOptions {
+  /** Longest an operation may hold its link; above the phone's 30 s wait for a pairing passkey. */
+  readonly timeoutMs?: number;
+  readonly schedule?: ScheduleTimer;
+}
+
+export const gattOperationTimeoutCode = 'timeout';
+
+const defaultTimeoutMs = 35_000;
+
+const scheduleWithGlobalTimers: ScheduleTimer = (callback, delayMs) => {
+  const timer = setTimeout(callback, delayMs);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Runs GATT operations one at a time per link, in call order, because phone stacks fail an operation
+ * started while another is in flight on the same link. A failed or hung operation releases the link.
+ */
+export class GattOperationQueue {
+  private readonly tails = new Map<string, Promise<void>>();
+  private readonly timeoutMs: number;
+  private readonly schedule: ScheduleTimer;
+
+  constructor(options: GattOperationQueueOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.schedule = options.schedule ?? scheduleWithGlobalTimers;
+  }
+
+  run<T>(linkId: string, operation: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(linkId) ?? Promise.resolve();
+    const result = previous.then(() => this.runWithTimeout(operation));
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(linkId, tail);
+    void tail.then(() => {
+      // an idle link keeps no entry
+      if (this.tails.get(linkId) === tail) this.tails.delete(linkId);
+    });
+    return result;
+  }
+
+  private runWithTimeout<T>(operation: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const cancel = this.schedule(
+        () =>
+          reject(
+            new BlePlatformError(
+              gattOperationTimeoutCode,
+              `GATT operation timed out after ${this.timeoutMs} ms`,
+            ),
+          ),
+        this.timeoutMs,
+      );
+      Promise.resolve()
+        .then(operation)
+        .then(
+          (value) => {
+            cancel();
+            resolve(value);
+          },
+          (error: unknown) => {
+            cancel();
+            reject(error instanceof Error ? error : new Error(String(error)));
+          },
+        );
+    });
+  }
+}
