@@ -1,0 +1,16 @@
+export { BleService } from './ble-service';
+export { DeviceInformationService } from './device-information-service';
+export { FanMotorService } from './fan-motor-service';
+export { FanMotorState, type FanMotorStateFields } from './fan-motor-state';
+export { FanMotorStateChangeRequest } from './fan-motor-state-change-request';
+export { FanNameService } from './fan-name-service';
+export { HumidityTemperatureService } from './humidity-temperature-service';
+export { LoggedDataPoint, type LoggedDataPointFields } from './logged-data-point';
+export { LoggedDataService } from './logged-data-service';
+export { PirService } from './pir-service';
+export { RoomRefreshSettings } from './room-refresh-settings';
+export { SilentHoursSettings } from './silent-hours-settings';
+export { ThermalMassFlowService } from './thermal-mass-flow-service';
+export type { TimeOfDay } from './time-of-day';
+export { TimerService } from './timer-service';
+export { ValidationService } from './validation-service';

@@ -1,0 +1,73 @@
+import { ByteIntExtension } from '../utils/byte-extensions';
+import { BleService } from './ble-service';
+import { RoomRefreshSettings } from './room-refresh-settings';
+import { SilentHoursSettings } from './silent-hours-settings';
+
+/** The fan's clock and everything it times: run-on, delay start, room refresh and silent hours. */
+export class TimerService {
+  static readonly serviceUuid = 'd8b5b662-17c5-11e8-b642-0ed5f89f718b';
+  static readonly overrunDurationUuid = 'd8b5bb76-17c5-11e8-b642-0ed5f89f718b';
+  static readonly fanDelayDurationUuid = 'd8b5bd74-17c5-11e8-b642-0ed5f89f718b';
+  static readonly roomRefreshUuid = 'd8b5bf5e-17c5-11e8-b642-0ed5f89f718b';
+  static readonly currentTimeUuid = '6de79bd6-3cc6-11e8-b467-0ed5f89f718b';
+  static readonly silentHoursUuid = '3fdd993c-3cc8-11e8-b467-0ed5f89f718b';
+
+  /** Run-on minutes in the second byte (0 is off); only the low 8 bits fit. */
+  static encodeOverrunDuration(minutes: number): number[] {
+    return [0, minutes & 0xff];
+  }
+
+  static decodeOverrunDuration(bytes: ArrayLike<number>): number {
+    return BleService.byteAt(bytes, 1, 'run-on duration');
+  }
+
+  /** The fan manager sends 2 for delay start on and 0 for off. */
+  static encodeFanDelayDuration(value: number): number[] {
+    return [0, value & 0xff];
+  }
+
+  static decodeFanDelayDuration(bytes: ArrayLike<number>): number {
+    return BleService.byteAt(bytes, 1, 'delay start');
+  }
+
+  static encodeRoomRefreshSettings(settings: RoomRefreshSettings): number[] {
+    return [settings.interval & 0xff, settings.duration & 0xff];
+  }
+
+  /** The fan keeps the run length in the run-on duration, so the caller passes it in; no byte reads as off. */
+  static decodeRoomRefreshSettings(bytes: ArrayLike<number>, duration: number): RoomRefreshSettings {
+    return new RoomRefreshSettings(bytes[0] ?? 0, duration);
+  }
+
+  /** Day Date Time layout: year (two bytes), month, day, hour, minute, second, weekday (1 Monday … 7 Sunday). */
+  static encodeCurrentTime(localTime: Date): number[] {
+    return [
+      ...ByteIntExtension.toByteArray(localTime.getFullYear()),
+      localTime.getMonth() + 1,
+      localTime.getDate(),
+      localTime.getHours(),
+      localTime.getMinutes(),
+      localTime.getSeconds(),
+      localTime.getDay() === 0 ? 7 : localTime.getDay(),
+    ];
+  }
+
+  static encodeSilentHoursSettings(settings: SilentHoursSettings): number[] {
+    const { startTime, endTime } = settings;
+    return [0, startTime.minute & 0xff, startTime.hour & 0xff, 0, endTime.minute & 0xff, endTime.hour & 0xff];
+  }
+
+  static decodeSilentHoursSettings(bytes: ArrayLike<number>): SilentHoursSettings {
+    BleService.requireLength(bytes, 6, 'silent hours');
+    return new SilentHoursSettings(
+      {
+        hour: BleService.byteAt(bytes, 2, 'silent hours'),
+        minute: BleService.byteAt(bytes, 1, 'silent hours'),
+      },
+      {
+        hour: BleService.byteAt(bytes, 5, 'silent hours'),
+        minute: BleService.byteAt(bytes, 4, 'silent hours'),
+      },
+    );
+  }
+}
