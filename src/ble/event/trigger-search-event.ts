@@ -1,0 +1,2 @@
+/** The fan list should run a presence scan again. */
+export class TriggerSearchEvent {}

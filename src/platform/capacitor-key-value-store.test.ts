@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { CapacitorKeyValueStore } from './capacitor-key-value-store';
+import { createInMemoryPreferences } from './capacitor-key-value-store.fake';
+
+function createStore() {
+  const preferences = createInMemoryPreferences();
+  return { preferences, store: new CapacitorKeyValueStore(preferences) };
+}
+
+describe('CapacitorKeyValueStore', () => {
+  it('reads an absent key as null', async () => {
+    const { store } = createStore();
+
+    await expect(store.getString('FAN')).resolves.toBeNull();
+    await expect(store.getBool('FIRST_LAUNCH')).resolves.toBeNull();
+  });
+
+  it.each(['', '[]', 'true', 'null', '"quoted"', '[{"id":"AA:01"}]', 'line\nbreak'])(
+    'gives back the text %j as written',
+    async (text) => {
+      const { store } = createStore();
+
+      await store.setString('FAN', text);
+
+      await expect(store.getString('FAN')).resolves.toBe(text);
+    },
+  );
+
+  it.each([true, false])('gives back the bool %s as written', async (value) => {
+    const { store } = createStore();
+
+    await store.setBool('FIRST_LAUNCH', value);
+
+    await expect(store.getBool('FIRST_LAUNCH')).resolves.toBe(value);
+  });
+
+  it('fails with a type failure when the key holds the other type', async () => {
+    const { store } = createStore();
+    await store.setBool('FAN', false);
+    await store.setString('FIRST_LAUNCH', 'false');
+
+    await expect(store.getString('FAN')).rejects.toThrow(TypeError);
+    await expect(store.getBool('FIRST_LAUNCH')).rejects.toThrow(TypeError);
+  });
+
+  it.each(['[]', 'not json', '12'])('fails with a type failure on the foreign raw value %j', async (raw) => {
+    const { preferences, store } = createStore();
+    preferences.values.set('FAN', raw);
+
+    await expect(store.getString('FAN')).rejects.toThrow(TypeError);
+    await expect(store.getBool('FAN')).rejects.toThrow(TypeError);
+  });
+
+  it('lets a failure of the preferences through', async () => {
+    const failure = new Error('storage unavailable');
+    const store = new CapacitorKeyValueStore({
+      get: () => Promise.reject(failure),
+      set: () => Promise.reject(failure),
+    });
+
+    await expect(store.getString('FAN')).rejects.toBe(failure);
+    await expect(store.setBool('FIRST_LAUNCH', false)).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,88 @@
+import type { ScanResult } from '../../ble/central/ble-central';
+
+const namePrefix = 'Zephrix:';
+const brandName = 'Quorvanta';
+
+/** The stored form of a fan, keys in the order they are written. */
+export type FanPlusJson = { id: string; name: string; modelNumber: string | null };
+
+export interface FanPlusFields {
+  id: string;
+  name: string;
+  modelNumber?: string | null;
+  scanResult?: ScanResult | null;
+}
+
+/** A known fan. Records are shared by reference and updated in place; two records are the same fan by `id`. */
+export class FanPlus {
+  readonly id: string;
+  name: string;
+  modelNumber: string | null;
+  /** Latest sighting in this run; never stored. */
+  scanResult: ScanResult | null;
+
+  constructor({ id, name, modelNumber = null, scanResult = null }: FanPlusFields) {
+    this.id = id;
+    this.name = name;
+    this.modelNumber = modelNumber;
+    this.scanResult = scanResult;
+  }
+
+  static fromJson(map: Readonly<Record<string, unknown>>): FanPlus {
+    return new FanPlus({
+      id: requiredText(map, 'id'),
+      name: requiredText(map, 'name'),
+      modelNumber: optionalText(map, 'modelNumber'),
+    });
+  }
+
+  /** The name as written to the fan: the typed name with exactly one prefix in front. */
+  static writableName(name: string): string {
+    return namePrefix + name.replaceAll(namePrefix, '');
+  }
+
+  /** Whether an advertised name belongs to one of our fans. */
+  static isQuorvanta(name: string): boolean {
+    return FanPlus._containsPrefix(name);
+  }
+
+  // The brand or the prefix may stand anywhere in the advertised name, in any case.
+  private static _containsPrefix(name: string): boolean {
+    const lowerName = name.toLowerCase();
+    return lowerName.includes(brandName.toLowerCase()) || lowerName.includes(namePrefix.toLowerCase());
+  }
+
+  get displayName(): string {
+    return this.name.replaceAll(namePrefix, '');
+  }
+
+  withScanResult(result: ScanResult): this {
+    this.scanResult = result;
+    return this;
+  }
+
+  toJson(): FanPlusJson {
+    return { id: this.id, name: this.name, modelNumber: this.modelNumber };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof FanPlus && other.id === this.id;
+  }
+}
+
+function optionalText(map: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = map[key] ?? null;
+  if (value !== null && typeof value !== 'string') {
+    throw new TypeError(
+      `Fan "${key}" must be text or null, got ${Array.isArray(value) ? 'array' : typeof value}`,
+    );
+  }
+  return value;
+}
+
+// A fan without its identity or name cannot be reached or shown, so both are required.
+function requiredText(map: Readonly<Record<string, unknown>>, key: string): string {
+  const value = optionalText(map, key);
+  if (value === null) throw new TypeError(`Fan "${key}" must be text, got null`);
+  return value;
+}
