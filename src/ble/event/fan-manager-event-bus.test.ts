@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './fan-manager-event-bus';
 import { NewFanAddedEvent } from './new-fan-added-event';
 import { TriggerSearchEvent } from './trigger-search-event';
@@ -27,6 +27,22 @@ describe('EventBus', () => {
 
     await nextTurn();
     expect(heard).toEqual(['first', 'second']);
+  });
+
+  it('delivers on the next microtask, so fake clocks need no advancing', async () => {
+    vi.useFakeTimers();
+    try {
+      const bus = new EventBus();
+      const heard: TriggerSearchEvent[] = [];
+      bus.on(TriggerSearchEvent).subscribe((event) => heard.push(event));
+
+      bus.fire(new TriggerSearchEvent());
+      await Promise.resolve();
+
+      expect(heard).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('delivers only the events of the class asked for, its subtypes included', async () => {
