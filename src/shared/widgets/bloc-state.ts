@@ -12,11 +12,17 @@ interface Binding<B> {
  * The screen base: creates the screen's controller once, sends its first event once, re-renders on each
  * state, runs `onStateChange` once per emitted state, and closes the controller when the screen goes.
  */
-export function useBloc<B extends Bloc<E, S>, E extends object, S>(
+/* eslint-disable @typescript-eslint/no-explicit-any -- the screen's controller decides its own types */
+type AnyBloc = Bloc<any, any>;
+type EventOf<B> = B extends Bloc<infer E, any> ? E : never;
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export function useBloc<B extends AnyBloc>(
   create: () => B,
-  initialEvent?: E,
-  onStateChange?: (state: S, bloc: B) => void,
-): [S, B] {
+  initialEvent?: EventOf<B>,
+  onStateChange?: (state: StateOf<B>, bloc: B) => void,
+): [StateOf<B>, B] {
   const binding = useRef<Binding<B> | null>(null);
   if (binding.current === null) {
     binding.current = { bloc: create(), started: false };
@@ -34,7 +40,7 @@ export function useBloc<B extends Bloc<E, S>, E extends object, S>(
       clearTimeout(current.closeTimer);
       current.closeTimer = undefined;
     }
-    const subscription = bloc.stream.subscribe((state) => reaction.current?.(state, bloc));
+    const subscription = bloc.stream.subscribe((state) => reaction.current?.(state as StateOf<B>, bloc));
     if (current && !current.started) {
       current.started = true;
       if (initialEvent !== undefined) bloc.add(initialEvent);
@@ -55,6 +61,6 @@ export function useBloc<B extends Bloc<E, S>, E extends object, S>(
     },
     [bloc],
   );
-  const state = useSyncExternalStore(subscribe, () => bloc.state);
+  const state = useSyncExternalStore(subscribe, () => bloc.state as StateOf<B>);
   return [state, bloc];
 }
