@@ -1,7 +1,7 @@
 /** Routines every fan service codec is built on. Values arrive as lists of unsigned bytes. */
 export class BleService {
-  static encodeBool(value: boolean): number[] {
-    return [value ? 1 : 0];
+  static encodeBool(value: boolean): Uint8Array {
+    return Uint8Array.of(value ? 1 : 0);
   }
 
   /** True exactly when the first byte is 1; an absent or empty value is false. */
@@ -10,8 +10,8 @@ export class BleService {
   }
 
   /** UTF-8 bytes, no terminator and no length prefix. */
-  static encodeString(text: string): number[] {
-    return Array.from(new TextEncoder().encode(text));
+  static encodeString(text: string): Uint8Array {
+    return new TextEncoder().encode(text);
   }
 
   /** UTF-8 text of every byte; malformed sequences become replacement characters. */

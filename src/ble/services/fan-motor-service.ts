@@ -21,8 +21,8 @@ export class FanMotorService {
     });
   }
 
-  static encodeRequest(request: FanMotorStateChangeRequest): number[] {
-    return [requestBytes[request.name]];
+  static encodeRequest(request: FanMotorStateChangeRequest): Uint8Array {
+    return Uint8Array.of(requestBytes[request.name]);
   }
 }
 

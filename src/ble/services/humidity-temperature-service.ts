@@ -8,7 +8,7 @@ export class HumidityTemperatureService {
   static readonly humidityAvailabilityUuid = 'd8b5c7d8-17c5-11e8-b642-0ed5f89f718b';
 
   /** Relative humidity in hundredths of a percent: 65.0 % is 6500. */
-  static encodeHumidity(percent: number): number[] {
+  static encodeHumidity(percent: number): Uint8Array {
     return ByteIntExtension.toByteArray(Math.trunc(percent * 100));
   }
 

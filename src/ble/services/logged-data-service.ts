@@ -16,7 +16,7 @@ export class LoggedDataService {
   }
 
   /** Two bytes little-endian; the fan takes only the low 16 bits. */
-  static encodeDataStartPointValue(startPoint: number): number[] {
+  static encodeDataStartPointValue(startPoint: number): Uint8Array {
     return ByteIntExtension.toByteArray(startPoint);
   }
 

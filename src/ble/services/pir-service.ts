@@ -14,7 +14,7 @@ export class PirService {
     return BleService.decodeBool(bytes);
   }
 
-  static encodeState(enabled: boolean): number[] {
+  static encodeState(enabled: boolean): Uint8Array {
     return BleService.encodeBool(enabled);
   }
 }

@@ -1,4 +1,5 @@
 import { ByteIntExtension } from '../utils/byte-extensions';
+import { DoubleExtension } from '../../shared/extensions/double-extension';
 import { BleService } from './ble-service';
 
 /** Flow rates: the fan speaks decilitres per minute, the app litres per second. */
@@ -12,7 +13,7 @@ export class ThermalMassFlowService {
     return Math.floor(litresPerSecond) * 600;
   }
 
-  static encodeFlowTarget(litresPerSecond: number): number[] {
+  static encodeFlowTarget(litresPerSecond: number): Uint8Array {
     return ByteIntExtension.toByteArray(
       ThermalMassFlowService.litresPerSecondToDecilitresPerMinute(litresPerSecond),
     );
@@ -25,6 +26,6 @@ export class ThermalMassFlowService {
 
   /** Litres per second with one decimal. */
   static decodeCurrentFlowRate(bytes: ArrayLike<number>): number {
-    return Number((BleService.decodeLittleEndian(bytes) / 600).toFixed(1));
+    return DoubleExtension.roundTo1DecimalPoint(BleService.decodeLittleEndian(bytes) / 600);
   }
 }

@@ -13,8 +13,8 @@ export class TimerService {
   static readonly silentHoursUuid = '3fdd993c-3cc8-11e8-b467-0ed5f89f718b';
 
   /** Run-on minutes in the second byte (0 is off); only the low 8 bits fit. */
-  static encodeOverrunDuration(minutes: number): number[] {
-    return [0, minutes & 0xff];
+  static encodeOverrunDuration(minutes: number): Uint8Array {
+    return Uint8Array.of(0, minutes & 0xff);
   }
 
   static decodeOverrunDuration(bytes: ArrayLike<number>): number {
@@ -22,16 +22,16 @@ export class TimerService {
   }
 
   /** The fan manager sends 2 for delay start on and 0 for off. */
-  static encodeFanDelayDuration(value: number): number[] {
-    return [0, value & 0xff];
+  static encodeFanDelayDuration(value: number): Uint8Array {
+    return Uint8Array.of(0, value & 0xff);
   }
 
   static decodeFanDelayDuration(bytes: ArrayLike<number>): number {
     return BleService.byteAt(bytes, 1, 'delay start');
   }
 
-  static encodeRoomRefreshSettings(settings: RoomRefreshSettings): number[] {
-    return [settings.interval & 0xff, settings.duration & 0xff];
+  static encodeRoomRefreshSettings(settings: RoomRefreshSettings): Uint8Array {
+    return Uint8Array.of(settings.interval & 0xff, settings.duration & 0xff);
   }
 
   /** The fan keeps the run length in the run-on duration, so the caller passes it in; no byte reads as off. */
@@ -40,8 +40,8 @@ export class TimerService {
   }
 
   /** Day Date Time layout: year (two bytes), month, day, hour, minute, second, weekday (1 Monday … 7 Sunday). */
-  static encodeCurrentTime(localTime: Date): number[] {
-    return [
+  static encodeCurrentTime(localTime: Date): Uint8Array {
+    return Uint8Array.of(
       ...ByteIntExtension.toByteArray(localTime.getFullYear()),
       localTime.getMonth() + 1,
       localTime.getDate(),
@@ -49,12 +49,19 @@ export class TimerService {
       localTime.getMinutes(),
       localTime.getSeconds(),
       localTime.getDay() === 0 ? 7 : localTime.getDay(),
-    ];
+    );
   }
 
-  static encodeSilentHoursSettings(settings: SilentHoursSettings): number[] {
+  static encodeSilentHoursSettings(settings: SilentHoursSettings): Uint8Array {
     const { startTime, endTime } = settings;
-    return [0, startTime.minute & 0xff, startTime.hour & 0xff, 0, endTime.minute & 0xff, endTime.hour & 0xff];
+    return Uint8Array.of(
+      0,
+      startTime.minute & 0xff,
+      startTime.hour & 0xff,
+      0,
+      endTime.minute & 0xff,
+      endTime.hour & 0xff,
+    );
   }
 
   static decodeSilentHoursSettings(bytes: ArrayLike<number>): SilentHoursSettings {
