@@ -372,6 +372,7 @@ describe('Translations.load', () => {
   });
 
   it('shows English for a language without a catalogue', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(Translations.load(new Intl.Locale('fr-FR'), {}).fanNamePageErrorMessageFanNameBlank).toBe(
       'Please name your fan.',
     );
