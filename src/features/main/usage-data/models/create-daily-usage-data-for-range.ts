@@ -1,0 +1,45 @@
+import { isAtSameMomentOrBefore, isInRange } from '../../../../shared/utils/calendar/date-comparison';
+import { plusDays } from '../../../../shared/utils/calendar/day-arithmetic';
+import { dayEnd, dayStart } from '../../../../shared/utils/calendar/day-bounds';
+import { DateRangeSpecification } from '../../../../shared/utils/filters/date-range-specification';
+import { GenericFilter } from '../../../../shared/utils/filters/generic-filter';
+import { DailyUsageData } from './daily-usage-data';
+import { HourlyUsageData } from './hourly-usage-data';
+import type { UsageData } from './usage-data';
+
+const hoursOfDay = 24;
+
+/**
+ * One 24-hour series per day, stepping a day at a time from `start` while still at or before `end`: each
+ * holds the series' entries of that day by hour, and an entry without value for every hour that has none.
+ */
+export function createDailyUsageDataForRange(usageData: UsageData, start: Date, end: Date): DailyUsageData[] {
+  const entries = new GenericFilter<HourlyUsageData>().filterList(
+    usageData.hourlyUsageData ?? [],
+    new DateRangeSpecification(start, end),
+  );
+  const days: DailyUsageData[] = [];
+  let cursor = start;
+  do {
+    const first = dayStart(cursor);
+    const last = dayEnd(cursor);
+    const byHour = new Map<number, HourlyUsageData>();
+    // a later entry for the same hour replaces an earlier one
+    for (const entry of entries)
+      if (isInRange(entry.date, first, last)) byHour.set(entry.date.getHours(), entry);
+    const hourly: HourlyUsageData[] = [];
+    for (let hour = 0; hour < hoursOfDay; hour++) {
+      const entry = byHour.get(hour);
+      hourly.push(
+        entry ??
+          new HourlyUsageData(
+            new Date(first.getFullYear(), first.getMonth(), first.getDate(), hour),
+            undefined,
+          ),
+      );
+    }
+    days.push(new DailyUsageData(usageData.type, first, hourly));
+    cursor = plusDays(cursor, 1);
+  } while (isAtSameMomentOrBefore(cursor, end));
+  return days;
+}
