@@ -1,0 +1,430 @@
+import type { Subscription } from 'rxjs';
+import { ReadValueFailed } from '../shared/errors/app-error';
+import type { FanPlus } from '../shared/models/fan-plus';
+import { debugLog } from '../shared/utils/debug-log';
+import type { BleCentral, BleDevice, GattCharacteristic, GattService } from './central/ble-central';
+import {
+  DeviceInformationService,
+  FanMotorService,
+  FanNameService,
+  HumidityTemperatureService,
+  LoggedDataService,
+  PirService,
+  ThermalMassFlowService,
+  TimerService,
+  ValidationService,
+  type FanMotorState,
+  type FanMotorStateChangeRequest,
+  type RoomRefreshSettings,
+  type SilentHoursSettings,
+} from './services';
+
+/** The MTU asked for on Android; other phones negotiate by themselves. */
+const androidMtu = 250;
+const defaultAttempts = 5;
+const targetFlowRateRetryDelayMs = 400;
+/** Delay start as the fan holds it: 2 is on, 0 is off. */
+const delayStartOn = 2;
+const delayStartOff = 0;
+
+export type ByteListCallback = (bytes: Uint8Array) => void;
+
+/**
+ * The one way to a fan: holds the selected fan and turns each fan operation into a fresh service discovery,
+ * a characteristic lookup, a GATT call and a codec call. Operations may overlap; none keeps state.
+ */
+export class FanManagerPlus {
+  private _selectedFan: FanPlus | undefined;
+
+  constructor(
+    private readonly central: BleCentral,
+    /** Whether the app runs on Android, the one platform where the app asks for the MTU itself. */
+    private readonly isAndroid: () => boolean,
+  ) {}
+
+  get selectedFan(): FanPlus | undefined {
+    return this._selectedFan;
+  }
+
+  setSelectedFan(fan: FanPlus | undefined): void {
+    this._selectedFan = fan;
+  }
+
+  async connect(timeoutMs: number): Promise<void> {
+    await this.central.connect(this.requireDevice().remoteId, { timeoutMs });
+  }
+
+  async disconnect(): Promise<void> {
+    const fan = this.requireSelectedFan();
+    // the fan list clears scan results while it searches; the fan's id is the same remote identifier
+    await this.central.disconnect(fan.scanResult?.device.remoteId ?? fan.id);
+  }
+
+  async discoverServices(): Promise<void> {
+    await this.central.discoverServices(this.requireDevice().remoteId);
+  }
+
+  async requestMtu(): Promise<void> {
+    if (!this.isAndroid()) return;
+    await this.central.requestMtu(this.requireDevice().remoteId, androidMtu);
+  }
+
+  /** Stops any running scan; a pending read of the validation flag runs on. */
+  async cancelReadValidationFlag(): Promise<void> {
+    await this.central.stopScan();
+  }
+
+  async readValidationFlag(): Promise<boolean> {
+    const bytes = await this.readValue(ValidationService.serviceUuid, ValidationService.validationFlagUuid);
+    return ValidationService.decodeValidationFlag(bytes);
+  }
+
+  async readFanMotorState(): Promise<FanMotorState> {
+    const bytes = await this.readValue(FanMotorService.serviceUuid, FanMotorService.motorStateUuid);
+    return FanMotorService.decodeState(bytes);
+  }
+
+  /** The motor state characteristic, for callers that follow its notifications themselves. */
+  readBLEFanMotorState(): Promise<GattCharacteristic | undefined> {
+    return this.lookUp(FanMotorService.serviceUuid, FanMotorService.motorStateUuid);
+  }
+
+  async writeFanMotorState(request: FanMotorStateChangeRequest): Promise<void> {
+    try {
+      await this.writeValue(
+        FanMotorService.serviceUuid,
+        FanMotorService.motorStateUuid,
+        FanMotorService.encodeRequest(request),
+      );
+    } catch (error) {
+      debugLog.debug('error_write_motor_state', error);
+    }
+  }
+
+  async stopNotifyFanMotorState(): Promise<void> {
+    const characteristic = await this.readBLEFanMotorState();
+    if (characteristic !== undefined) this.switchNotificationsWithoutWaiting(characteristic, false);
+  }
+
+  /** Follows the measured flow; retried at once on failure, the attempt count dropping by two each time. */
+  async readMeasurementFlowRate(
+    onValue: ByteListCallback,
+    attempts: number = defaultAttempts,
+  ): Promise<Subscription> {
+    try {
+      const characteristic = await this.requireCharacteristic(
+        ThermalMassFlowService.serviceUuid,
+        ThermalMassFlowService.currentFlowRateUuid,
+      );
+      await this.central.setNotifyValue(characteristic, true);
+      return this.central.lastValue(characteristic).subscribe(onValue);
+    } catch (error) {
+      const remaining = attempts - 1;
+      if (remaining <= 0) throw error;
+      return this.readMeasurementFlowRate(onValue, remaining - 1);
+    }
+  }
+
+  async stopNotifyFlowRate(): Promise<void> {
+    const characteristic = await this.lookUp(
+      ThermalMassFlowService.serviceUuid,
+      ThermalMassFlowService.currentFlowRateUuid,
+    );
+    if (characteristic !== undefined) await this.central.setNotifyValue(characteristic, false);
+  }
+
+  /**
+   * The target flow in litres per second. Never fails: each failure is retried 400 ms later, and after the
+   * last attempt the result is 0.0; a characteristic that cannot be read gives −1.0 at once.
+   */
+  async readTargetFlowRate(attempts: number = defaultAttempts): Promise<number> {
+    if (attempts < 1) return 0.0;
+    try {
+      // the pause comes before the retry's lookup, so a link that is down is also tried 400 ms apart
+      if (attempts !== defaultAttempts) await delay(targetFlowRateRetryDelayMs);
+      const characteristic = await this.requireCharacteristic(
+        ThermalMassFlowService.serviceUuid,
+        ThermalMassFlowService.targetFlowRateUuid,
+      );
+      if (!characteristic.properties.read) return -1.0;
+      return ThermalMassFlowService.decodeTargetFlowRate(await this.central.read(characteristic));
+    } catch {
+      return this.readTargetFlowRate(attempts - 1);
+    }
+  }
+
+  async writeTargetFlowRate(litresPerSecond: number): Promise<void> {
+    await this.writeValue(
+      ThermalMassFlowService.serviceUuid,
+      ThermalMassFlowService.targetFlowRateUuid,
+      ThermalMassFlowService.encodeFlowTarget(litresPerSecond),
+    );
+  }
+
+  async readTargetHumidityThreshold(): Promise<number> {
+    const bytes = await this.readValue(
+      HumidityTemperatureService.serviceUuid,
+      HumidityTemperatureService.humidityThresholdUuid,
+    );
+    return HumidityTemperatureService.decodeHumidity(bytes);
+  }
+
+  async writeTargeHumidityThreshold(percent: number): Promise<void> {
+    try {
+      await this.writeValue(
+        HumidityTemperatureService.serviceUuid,
+        HumidityTemperatureService.humidityThresholdUuid,
+        HumidityTemperatureService.encodeHumidity(percent),
+      );
+    } catch (error) {
+      debugLog.debug('error_write_target_humidity', error);
+    }
+  }
+
+  async readHumidityAvailability(): Promise<boolean> {
+    const bytes = await this.readValue(
+      HumidityTemperatureService.serviceUuid,
+      HumidityTemperatureService.humidityAvailabilityUuid,
+    );
+    return HumidityTemperatureService.decodeAvailability(bytes);
+  }
+
+  async readPirAvailability(): Promise<boolean> {
+    return PirService.decodeAvailability(
+      await this.readValue(PirService.serviceUuid, PirService.availabilityUuid),
+    );
+  }
+
+  async readMotionSensorEnableState(): Promise<boolean> {
+    return PirService.decodeState(await this.readValue(PirService.serviceUuid, PirService.enableStateUuid));
+  }
+
+  async writeMotionSensorEnableState(enabled: boolean): Promise<void> {
+    try {
+      await this.writeValue(
+        PirService.serviceUuid,
+        PirService.enableStateUuid,
+        PirService.encodeState(enabled),
+      );
+    } catch (error) {
+      debugLog.debug('error_write_motion', error);
+    }
+  }
+
+  async readRunOnTimerDuration(): Promise<number> {
+    const bytes = await this.readValue(TimerService.serviceUuid, TimerService.overrunDurationUuid);
+    return TimerService.decodeOverrunDuration(bytes);
+  }
+
+  async writeRunOnTimerDuration(minutes: number): Promise<void> {
+    await this.writeValue(
+      TimerService.serviceUuid,
+      TimerService.overrunDurationUuid,
+      TimerService.encodeOverrunDuration(minutes),
+    );
+  }
+
+  /** Whether delay start is on. */
+  async readFanDelayDuration(): Promise<boolean> {
+    const bytes = await this.readValue(TimerService.serviceUuid, TimerService.fanDelayDurationUuid);
+    return TimerService.decodeFanDelayDuration(bytes) === delayStartOn;
+  }
+
+  async writeFanDelayDuration(enabled: boolean): Promise<void> {
+    await this.writeValue(
+      TimerService.serviceUuid,
+      TimerService.fanDelayDurationUuid,
+      TimerService.encodeFanDelayDuration(enabled ? delayStartOn : delayStartOff),
+    );
+  }
+
+  /** The refresh interval with its run length, which the fan keeps in the run-on duration. */
+  async readRoomRefresh(): Promise<RoomRefreshSettings> {
+    const characteristic = await this.requireCharacteristic(
+      TimerService.serviceUuid,
+      TimerService.roomRefreshUuid,
+    );
+    const duration = await this.readRunOnTimerDuration();
+    return TimerService.decodeRoomRefreshSettings(await this.central.read(characteristic), duration);
+  }
+
+  async writeRoomRefresh(settings: RoomRefreshSettings): Promise<void> {
+    await this.writeValue(
+      TimerService.serviceUuid,
+      TimerService.roomRefreshUuid,
+      TimerService.encodeRoomRefreshSettings(settings),
+    );
+  }
+
+  async readSilentHours(): Promise<SilentHoursSettings> {
+    const bytes = await this.readValue(TimerService.serviceUuid, TimerService.silentHoursUuid);
+    return TimerService.decodeSilentHoursSettings(bytes);
+  }
+
+  async writeSilentHours(settings: SilentHoursSettings): Promise<void> {
+    await this.writeValue(
+      TimerService.serviceUuid,
+      TimerService.silentHoursUuid,
+      TimerService.encodeSilentHoursSettings(settings),
+    );
+  }
+
+  /** Sets the fan's clock to the phone's local time; nothing happens without a selected fan. */
+  async writeCurrentTime(localTime: Date): Promise<void> {
+    if (this._selectedFan === undefined) return;
+    try {
+      await this.writeValue(
+        TimerService.serviceUuid,
+        TimerService.currentTimeUuid,
+        TimerService.encodeCurrentTime(localTime),
+      );
+    } catch (error) {
+      debugLog.debug('Unable to write time to fan', error);
+    }
+  }
+
+  /** Reads the name the fan holds and keeps it in the fan's record. */
+  async readFanName(): Promise<string> {
+    const fan = this.requireSelectedFan();
+    const bytes = await this.readValue(FanNameService.serviceUuid, FanNameService.deviceNameUuid);
+    // the record read from, even if another fan was selected meanwhile
+    fan.name = FanNameService.decodeDeviceName(bytes);
+    return fan.name;
+  }
+
+  /** Writes a name already in its written form; the fan's record takes it once the fan has. */
+  async writeFanName(name: string): Promise<void> {
+    const fan = this.requireSelectedFan();
+    await this.writeValue(
+      FanNameService.serviceUuid,
+      FanNameService.deviceNameUuid,
+      FanNameService.encodeDeviceName(name),
+    );
+    fan.name = name;
+  }
+
+  async readModelNumber(): Promise<string> {
+    const bytes = await this.readValue(
+      DeviceInformationService.serviceUuid,
+      DeviceInformationService.modelNumberUuid,
+    );
+    return DeviceInformationService.decodeModelNumber(bytes);
+  }
+
+  async readDataAvailableSize(): Promise<number> {
+    const bytes = await this.readValue(
+      LoggedDataService.serviceUuid,
+      LoggedDataService.dataAvailableSizeUuid,
+    );
+    return LoggedDataService.decodeDataAvailableSize(bytes);
+  }
+
+  async writeDataStartPointValue(startPoint: number): Promise<void> {
+    await this.writeValue(
+      LoggedDataService.serviceUuid,
+      LoggedDataService.dataStartPointUuid,
+      LoggedDataService.encodeDataStartPointValue(startPoint),
+    );
+  }
+
+  /** Follows the usage log's packets; the subscription belongs to the caller. */
+  async startNotifyLoggedData(onValue: ByteListCallback): Promise<Subscription> {
+    const characteristic = await this.requireCharacteristic(
+      LoggedDataService.serviceUuid,
+      LoggedDataService.loggedDataUuid,
+    );
+    this.switchNotificationsWithoutWaiting(characteristic, true);
+    return this.central.lastValue(characteristic).subscribe(onValue);
+  }
+
+  async stopNotifyLoggedData(): Promise<void> {
+    const characteristic = await this.requireCharacteristic(
+      LoggedDataService.serviceUuid,
+      LoggedDataService.loggedDataUuid,
+    );
+    this.switchNotificationsWithoutWaiting(characteristic, false);
+  }
+
+  private requireSelectedFan(): FanPlus {
+    if (this._selectedFan === undefined) throw new Error('No fan is selected');
+    return this._selectedFan;
+  }
+
+  private requireDevice(): BleDevice {
+    const device = this.requireSelectedFan().scanResult?.device;
+    if (device === undefined) throw new Error('The selected fan has not been seen in a scan');
+    return device;
+  }
+
+  /**
+   * Discovers the services afresh and finds the characteristic by containment of the UUID texts; none when
+   * the fan has not been seen in a scan. Any failure of discovery or matching is a `ReadValueFailed`.
+   */
+  private async lookUp(
+    serviceUuid: string,
+    characteristicUuid: string,
+  ): Promise<GattCharacteristic | undefined> {
+    const device = this.requireSelectedFan().scanResult?.device;
+    if (device === undefined) return undefined;
+    try {
+      const services = await this.central.discoverServices(device.remoteId);
+      return findCharacteristic(services, serviceUuid, characteristicUuid);
+    } catch {
+      throw new ReadValueFailed();
+    }
+  }
+
+  private async requireCharacteristic(
+    serviceUuid: string,
+    characteristicUuid: string,
+  ): Promise<GattCharacteristic> {
+    const characteristic = await this.lookUp(serviceUuid, characteristicUuid);
+    // a fan not seen in a scan has no characteristic to read: the same failure the user sees for a lookup
+    if (characteristic === undefined) throw new ReadValueFailed();
+    return characteristic;
+  }
+
+  private async readValue(serviceUuid: string, characteristicUuid: string): Promise<Uint8Array> {
+    return this.central.read(await this.requireCharacteristic(serviceUuid, characteristicUuid));
+  }
+
+  /** Written with response; failures are the stack's own, unwrapped. */
+  private async writeValue(
+    serviceUuid: string,
+    characteristicUuid: string,
+    bytes: Uint8Array,
+  ): Promise<void> {
+    const device = this.requireDevice();
+    const services = await this.central.discoverServices(device.remoteId);
+    await this.central.write(findCharacteristic(services, serviceUuid, characteristicUuid), bytes);
+  }
+
+  private switchNotificationsWithoutWaiting(characteristic: GattCharacteristic, enabled: boolean): void {
+    this.central.setNotifyValue(characteristic, enabled).catch((error: unknown) => {
+      debugLog.debug(`set_notify_value ${enabled} ${characteristic.uuid}`, error);
+    });
+  }
+}
+
+/** The first service, then its first characteristic, whose lower-cased UUID text contains the one asked for. */
+function findCharacteristic(
+  services: readonly GattService[],
+  serviceUuid: string,
+  characteristicUuid: string,
+): GattCharacteristic {
+  const service = services.find((candidate) => contains(candidate.uuid, serviceUuid));
+  if (service === undefined) throw new Error(`No element: service ${serviceUuid}`);
+  const characteristic = service.characteristics.find((candidate) =>
+    contains(candidate.uuid, characteristicUuid),
+  );
+  if (characteristic === undefined) throw new Error(`No element: characteristic ${characteristicUuid}`);
+  return characteristic;
+}
+
+function contains(uuidText: string, wanted: string): boolean {
+  return uuidText.toLowerCase().includes(wanted.toLowerCase());
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
