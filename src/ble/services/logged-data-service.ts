@@ -25,12 +25,29 @@ export class LoggedDataService {
    * a trailing piece shorter than a record is ignored.
    */
   static decodeLoggedData(bytes: ArrayLike<number>): LoggedDataPoint[] {
-    const records = new Map<string, LoggedDataPoint>();
+    const records: LoggedDataPoint[] = [];
+    const hoursSoFar: number[] = [];
+    let latestHour = -1;
+    let hoursSeen: Set<number> | undefined;
     for (let offset = 0; offset + recordLength <= bytes.length; offset += recordLength) {
-      const record = decodeRecordAt(bytes, offset);
-      if (!records.has(record.key)) records.set(record.key, record);
+      // the lowest 21 bits hold year, month, day and hour, most significant first: the hour, in time order
+      const hour =
+        (bytes[offset] as number) |
+        ((bytes[offset + 1] as number) << 8) |
+        (((bytes[offset + 2] as number) & 0x1f) << 16);
+      if (hour > latestHour) {
+        latestHour = hour;
+        hoursSeen?.add(hour);
+      } else {
+        // the log comes in time order, so a set of the hours is built only once an hour comes back
+        hoursSeen ??= new Set(hoursSoFar);
+        if (hoursSeen.has(hour)) continue;
+        hoursSeen.add(hour);
+      }
+      hoursSoFar.push(hour);
+      records.push(decodeRecordAt(bytes, offset));
     }
-    return [...records.values()];
+    return records;
   }
 
   /** One record, a little-endian bit field of 56 bits; extra bytes are ignored. */
