@@ -1,6 +1,10 @@
-import { isAtSameMomentOrBefore, isInRange } from '../../../../shared/utils/calendar/date-comparison';
-import { plusDays } from '../../../../shared/utils/calendar/day-arithmetic';
-import { dayEnd, dayStart } from '../../../../shared/utils/calendar/day-bounds';
+import {
+  dayEnd,
+  dayStart,
+  isAtSameMomentOrBefore,
+  isInRange,
+  plusDays,
+} from '../../../../shared/utils/calendar';
 import { DateRangeSpecification } from '../../../../shared/utils/filters/date-range-specification';
 import { GenericFilter } from '../../../../shared/utils/filters/generic-filter';
 import { DailyUsageData } from './daily-usage-data';
