@@ -1,0 +1,50 @@
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
+import type { AppPermission, PermissionService } from './permission-service';
+import type { PermissionStatus } from './permission-status';
+
+export type GeolocationPermissions = Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>;
+export type AppSettingsOpener = Pick<NativeSettingsPlugin, 'open'>;
+
+/** The phone's permissions through Capacitor's location plugin, and its settings page through native settings. */
+export class CapacitorPermissionService implements PermissionService {
+  constructor(
+    private readonly _geolocation: GeolocationPermissions = Geolocation,
+    private readonly _settings: AppSettingsOpener = NativeSettings,
+  ) {}
+
+  async status(_permission: AppPermission): Promise<PermissionStatus> {
+    const { location } = await this._geolocation.checkPermissions();
+    return permissionStatusOf(location);
+  }
+
+  async request(_permission: AppPermission): Promise<PermissionStatus> {
+    const { location } = await this._geolocation.requestPermissions({ permissions: ['location'] });
+    return permissionStatusOf(location);
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    const { status } = await this._settings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+    return status;
+  }
+}
+
+/**
+ * Capacitor says "denied" only once the phone will not prompt again (Android's "don't ask again", any iOS
+ * refusal); "prompt" and "prompt-with-rationale" still allow the phone's prompt.
+ */
+export function permissionStatusOf(state: PermissionState): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+  }
+}

@@ -1,0 +1,98 @@
+/** What the app's page in the emulated phone's settings shows and changes. */
+export interface AppSettingsContent {
+  readonly appName: string;
+  readonly location: boolean;
+  onLocationChange(allowed: boolean): void;
+}
+
+const rootId = 'virtual-phone-app-settings';
+
+/**
+ * The app's page in the emulated phone's settings, drawn over the whole app, which cannot be reached until
+ * the user goes back to it.
+ */
+export class VirtualPhoneAppSettings {
+  constructor(private readonly _document: Document) {}
+
+  /** Shows the page; completes when the user taps "Back to app". */
+  show(content: AppSettingsContent): Promise<void> {
+    const document = this._document;
+    this._document.getElementById(rootId)?.remove();
+    const madeInert = this._makeAppInert();
+    const root = element(document, 'div', 'app-settings');
+    root.id = rootId;
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-labelledby', `${rootId}-title`);
+    const title = element(document, 'h2', 'app-settings__title', 'App settings');
+    title.id = `${rootId}-title`;
+    const appName = element(document, 'p', 'app-settings__app', content.appName);
+    const section = element(document, 'h3', 'app-settings__section', 'Permissions');
+    const row = element(document, 'label', 'app-settings__row');
+    const label = element(document, 'span', 'app-settings__label', 'Location');
+    const toggle = element(document, 'input', 'app-settings__switch');
+    toggle.type = 'checkbox';
+    toggle.setAttribute('role', 'switch');
+    toggle.checked = content.location;
+    toggle.addEventListener('change', () => content.onLocationChange(toggle.checked));
+    row.append(label, toggle);
+    const back = element(document, 'button', 'app-settings__back', 'Back to app');
+    back.type = 'button';
+    root.append(element(document, 'style', '', styles), title, appName, section, row, back);
+    document.body.append(root);
+    toggle.focus();
+
+    return new Promise((resolve) => {
+      back.addEventListener('click', () => {
+        root.remove();
+        for (const sibling of madeInert) sibling.inert = false;
+        resolve();
+      });
+    });
+  }
+
+  private _makeAppInert(): HTMLElement[] {
+    const changed: HTMLElement[] = [];
+    for (const sibling of this._document.body.children) {
+      if (sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        changed.push(sibling);
+      }
+    }
+    return changed;
+  }
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  document: Document,
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const created = document.createElement(tag);
+  if (className !== '') created.className = className;
+  if (text !== undefined) created.textContent = text;
+  return created;
+}
+
+const styles = `
+#${rootId} {
+  position: fixed; inset: 0; z-index: 2147483000; box-sizing: border-box; overflow-y: auto;
+  padding: 32px 16px 24px; background: #fdfcff; color: #1d1b20; font-family: system-ui, sans-serif;
+}
+#${rootId} .app-settings__title { margin: 0 8px 4px; font-size: 28px; font-weight: 400; }
+#${rootId} .app-settings__app { margin: 0 8px 24px; font-size: 16px; color: #49454f; }
+#${rootId} .app-settings__section { margin: 0 8px 8px; font-size: 14px; font-weight: 600; color: #0b57d0; }
+#${rootId} .app-settings__row {
+  display: flex; align-items: center; justify-content: space-between; min-height: 56px;
+  padding: 0 8px; font-size: 18px; cursor: pointer;
+}
+#${rootId} .app-settings__switch { width: 48px; height: 28px; margin: 0; accent-color: #0b57d0; cursor: pointer; }
+#${rootId} .app-settings__back {
+  display: block; min-height: 48px; margin: 32px 8px 0; padding: 0 24px; border: 0; border-radius: 24px;
+  background: #0b57d0; color: #fff; font: inherit; font-size: 15px; font-weight: 600; cursor: pointer;
+}
+#${rootId} .app-settings__back:focus-visible, #${rootId} .app-settings__switch:focus-visible {
+  outline: 2px solid #0b57d0; outline-offset: 2px;
+}
+`;
