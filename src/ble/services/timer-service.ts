@@ -14,16 +14,16 @@ export class TimerService {
 
   /** Run-on minutes in the second byte (0 is off); only the low 8 bits fit. */
   static encodeOverrunDuration(minutes: number): Uint8Array {
-    return Uint8Array.of(0, minutes & 0xff);
+    return Uint8Array.of(0, minutes);
   }
 
   static decodeOverrunDuration(bytes: ArrayLike<number>): number {
     return BleService.byteAt(bytes, 1, 'run-on duration');
   }
 
-  /** The fan manager sends 2 for delay start on and 0 for off. */
+  /** The fan manager sends 2 for delay start on and 0 for off; only the low 8 bits fit. */
   static encodeFanDelayDuration(value: number): Uint8Array {
-    return Uint8Array.of(0, value & 0xff);
+    return Uint8Array.of(0, value);
   }
 
   static decodeFanDelayDuration(bytes: ArrayLike<number>): number {
@@ -31,7 +31,7 @@ export class TimerService {
   }
 
   static encodeRoomRefreshSettings(settings: RoomRefreshSettings): Uint8Array {
-    return Uint8Array.of(settings.interval & 0xff, settings.duration & 0xff);
+    return Uint8Array.of(settings.interval, settings.duration);
   }
 
   /** The fan keeps the run length in the run-on duration, so the caller passes it in; no byte reads as off. */
@@ -54,27 +54,12 @@ export class TimerService {
 
   static encodeSilentHoursSettings(settings: SilentHoursSettings): Uint8Array {
     const { startTime, endTime } = settings;
-    return Uint8Array.of(
-      0,
-      startTime.minute & 0xff,
-      startTime.hour & 0xff,
-      0,
-      endTime.minute & 0xff,
-      endTime.hour & 0xff,
-    );
+    return Uint8Array.of(0, startTime.minute, startTime.hour, 0, endTime.minute, endTime.hour);
   }
 
   static decodeSilentHoursSettings(bytes: ArrayLike<number>): SilentHoursSettings {
     BleService.requireLength(bytes, 6, 'silent hours');
-    return new SilentHoursSettings(
-      {
-        hour: BleService.byteAt(bytes, 2, 'silent hours'),
-        minute: BleService.byteAt(bytes, 1, 'silent hours'),
-      },
-      {
-        hour: BleService.byteAt(bytes, 5, 'silent hours'),
-        minute: BleService.byteAt(bytes, 4, 'silent hours'),
-      },
-    );
+    const byte = (index: number) => bytes[index] as number;
+    return new SilentHoursSettings({ hour: byte(2), minute: byte(1) }, { hour: byte(5), minute: byte(4) });
   }
 }
