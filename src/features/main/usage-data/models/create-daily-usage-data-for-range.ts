@@ -29,19 +29,18 @@ export function createDailyUsageDataForRange(usageData: UsageData, start: Date, 
     const last = dayEnd(cursor);
     const byHour = new Map<number, HourlyUsageData>();
     // a later entry for the same hour replaces an earlier one
-    for (const entry of entries)
+    for (const entry of entries) {
       if (isInRange(entry.date, first, last)) byHour.set(entry.date.getHours(), entry);
-    const hourly: HourlyUsageData[] = [];
-    for (let hour = 0; hour < hoursOfDay; hour++) {
-      const entry = byHour.get(hour);
-      hourly.push(
-        entry ??
-          new HourlyUsageData(
-            new Date(first.getFullYear(), first.getMonth(), first.getDate(), hour),
-            undefined,
-          ),
-      );
     }
+    const hourly = Array.from(
+      { length: hoursOfDay },
+      (_, hour) =>
+        byHour.get(hour) ??
+        new HourlyUsageData(
+          new Date(first.getFullYear(), first.getMonth(), first.getDate(), hour),
+          undefined,
+        ),
+    );
     days.push(new DailyUsageData(usageData.type, first, hourly));
     cursor = plusDays(cursor, 1);
   } while (isAtSameMomentOrBefore(cursor, end));
