@@ -29,23 +29,29 @@ describe('CapacitorPermissionService', () => {
 
   it('checks without prompting and passes a plugin failure through', async () => {
     const plugin = geolocation('prompt', 'granted');
-    const failing = { ...plugin, requestPermissions: vi.fn(() => Promise.reject(new Error('Location disabled'))) };
+    const failing = {
+      ...plugin,
+      requestPermissions: vi.fn(() => Promise.reject(new Error('Location disabled'))),
+    };
 
     await new CapacitorPermissionService(plugin, { open: vi.fn() }).status('location');
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
-    await expect(new CapacitorPermissionService(failing, { open: vi.fn() }).request('location')).rejects.toThrow(
-      'Location disabled',
-    );
+    await expect(
+      new CapacitorPermissionService(failing, { open: vi.fn() }).request('location'),
+    ).rejects.toThrow('Location disabled');
   });
 
-  it.each([true, false])('opens the app page of the settings on both phones, reporting %s', async (opened) => {
-    const open = vi.fn(async () => ({ status: opened }));
-    const service = new CapacitorPermissionService(geolocation('granted', 'granted'), { open });
+  it.each([true, false])(
+    'opens the app page of the settings on both phones, reporting %s',
+    async (opened) => {
+      const open = vi.fn(async () => ({ status: opened }));
+      const service = new CapacitorPermissionService(geolocation('granted', 'granted'), { open });
 
-    await expect(service.openAppSettings()).resolves.toBe(opened);
-    expect(open).toHaveBeenCalledWith({
-      optionAndroid: AndroidSettings.ApplicationDetails,
-      optionIOS: IOSSettings.App,
-    });
-  });
+      await expect(service.openAppSettings()).resolves.toBe(opened);
+      expect(open).toHaveBeenCalledWith({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+    },
+  );
 });
