@@ -1,0 +1,51 @@
+import type { PermissionStatus } from '../../platform/permission/permission-status';
+import type { FanPlus } from '../../shared/models/fan-plus';
+
+/**
+ * The known fans by `id` in list order (none until loaded), whether a presence search runs, and the location
+ * permission as last known. The map's records are updated in place by the search, so every state is new.
+ */
+export class FanListState {
+  private constructor(
+    readonly permissionStatus: PermissionStatus,
+    readonly isSearching: boolean,
+    readonly fans: Map<string, FanPlus> | undefined,
+  ) {}
+
+  static get initial(): FanListState {
+    return new FanListState('limited', false, undefined);
+  }
+
+  static newPermissionStatus(
+    status: PermissionStatus,
+    isSearching: boolean,
+    fans: Map<string, FanPlus> | undefined,
+  ): FanListState {
+    return new FanListState(status, isSearching, fans);
+  }
+
+  static searchStarted(status: PermissionStatus, fans: Map<string, FanPlus> | undefined): FanListState {
+    return new FanListState(status, true, fans);
+  }
+
+  static searchStopped(status: PermissionStatus, fans: Map<string, FanPlus> | undefined): FanListState {
+    return new FanListState(status, false, fans);
+  }
+
+  static newScanResults(
+    fans: Map<string, FanPlus> | undefined,
+    isSearching: boolean,
+    status: PermissionStatus,
+  ): FanListState {
+    return new FanListState(status, isSearching, fans);
+  }
+
+  /** The same status and searching flag with a new or updated map. */
+  withFans(fans: Map<string, FanPlus> | undefined): FanListState {
+    return new FanListState(this.permissionStatus, this.isSearching, fans);
+  }
+
+  get containsStoredFanList(): boolean {
+    return this.fans !== undefined && this.fans.size > 0;
+  }
+}
