@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, NEVER, Subject, throwError, type Observable } from 'rxjs';
 import type { BleAdapterState, ScanResult } from '../../../ble/central/ble-central';
 import { FanPlus } from '../../../shared/models/fan-plus';
+import { createMemoryStorage } from '../../../virtual-fan/fan-memory-storage';
+import { createVirtualCentral } from '../../../virtual-fan/install-virtual-fans';
+import { virtualScenario } from '../../../virtual-fan/scenarios';
+import type { VirtualBleCentral } from '../../../virtual-fan/virtual-ble-central';
 import { FanSearchBloc, searchTimeoutMs, type FanSearchCentral } from './fan-search-bloc';
 import { NewScanResultsEvent, StartSearchEvent, StopSearchEvent } from './fan-search-event';
 import type { FanSearchState } from './fan-search-state';
@@ -200,5 +204,47 @@ describe('FanSearchBloc', () => {
 
     expect(names(bloc.state)).toEqual(['Zephrix:Kitchen']);
     expect(bloc.state.isSearching).toBe(false);
+  });
+});
+
+describe('FanSearchBloc with virtual fans', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const scenario = virtualScenario('default');
+  const searchWith = async (central: VirtualBleCentral, stored: FanPlus[] = []) => {
+    const bloc = new FanSearchBloc(central, stored);
+    bloc.add(new StartSearchEvent());
+    await vi.advanceTimersByTimeAsync(searchTimeoutMs);
+    return bloc;
+  };
+
+  it('finds the fans nearby, never the other devices, and leaves out a stored one', async () => {
+    const central = createVirtualCentral(scenario, { storage: createMemoryStorage() });
+    expect(names((await searchWith(central)).state)).toEqual([
+      'Zephrix:Kitchen',
+      'Quorvanta 60',
+      'Zephrix:Loft',
+    ]);
+
+    const kitchen = new FanPlus({ id: scenario.fans[0]!.id, name: 'Zephrix:Kitchen' });
+    const again = await searchWith(central, [kitchen]);
+    expect(summary(again.state)).toEqual({
+      isSearching: false,
+      isBluetoothOn: true,
+      names: ['Quorvanta 60', 'Zephrix:Loft'],
+    });
+  });
+
+  it('finds nothing with Bluetooth off, and the fans once it is back on', async () => {
+    const central = createVirtualCentral(scenario, { storage: createMemoryStorage() });
+    central.setAdapter(false);
+    const bloc = await searchWith(central);
+    expect(summary(bloc.state)).toEqual({ isSearching: false, isBluetoothOn: false, names: [] });
+
+    central.setAdapter(true);
+    bloc.add(new StartSearchEvent());
+    await vi.advanceTimersByTimeAsync(searchTimeoutMs);
+    expect(names(bloc.state)).toHaveLength(3);
   });
 });

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
 import { BlePlatformError, type BleConnectionState } from '../../../ble/central/ble-central';
+import { EventBus } from '../../../ble/event/fan-manager-event-bus';
 import { NewFanAddedEvent } from '../../../ble/event/new-fan-added-event';
+import { FanManagerPlus } from '../../../ble/fan-manager-plus';
+import { CapacitorKeyValueStore } from '../../../platform/capacitor-key-value-store';
+import { createInMemoryPreferences } from '../../../platform/capacitor-key-value-store.fake';
+import { FanPreferenceStore } from '../../../shared/storage/fan-preference-store';
+import { createMemoryStorage } from '../../../virtual-fan/fan-memory-storage';
+import { createVirtualCentral } from '../../../virtual-fan/install-virtual-fans';
+import type { PasskeyPrompt } from '../../../virtual-fan/passkey-prompt';
+import { virtualScenario } from '../../../virtual-fan/scenarios';
+import { passkeyTimeoutMs, type VirtualBleCentral } from '../../../virtual-fan/virtual-ble-central';
 import { FanPlus } from '../../../shared/models/fan-plus';
 import { connectTimeoutMs, PairingBloc, validationTimeoutMs, type PairingFanManager } from './pairing-bloc';
 import { ConnectToFanEvent } from './pairing-event';
@@ -108,8 +118,13 @@ describe('PairingBloc', () => {
       ['connecting', 'notPaired'],
     ],
     [
+      'a connect the stack gave up on in time is a failed connection',
+      () => Promise.reject(new BlePlatformError('timeout', 'Connection timed out after 5000 ms')),
+      ['connecting', 'disconnected'],
+    ],
+    [
       'any other connect failure is a failed connection',
-      () => Promise.reject(new Error('timeout')),
+      () => Promise.reject(new Error('no link')),
       ['connecting', 'disconnected'],
     ],
   ])('%s', async (_, connect, expected) => {
@@ -254,5 +269,97 @@ describe('PairingBloc', () => {
     expect(fan.cancelReadValidationFlag).not.toHaveBeenCalled();
     expect(fan.link.observed).toBe(false);
     expect(statuses).toEqual(['connecting', 'connected', 'validating']);
+  });
+});
+
+describe('PairingBloc with virtual fans', () => {
+  const kitchenId = virtualScenario('default').fans[0]!.id;
+  let answer: PasskeyPrompt;
+  let central: VirtualBleCentral;
+  let storage: ReturnType<typeof createInMemoryPreferences>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    answer = async () => '123456';
+    central = createVirtualCentral(virtualScenario('default'), {
+      storage: createMemoryStorage(),
+      passkeyPrompt: (request) => answer(request),
+    });
+    storage = createInMemoryPreferences();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function pair(): { statuses: string[]; store: FanPreferenceStore; bloc: PairingBloc } {
+    const manager = new FanManagerPlus(central, () => true);
+    manager.setSelectedFan(
+      new FanPlus({ id: kitchenId, name: 'Zephrix:Kitchen' }).withScanResult({
+        device: { remoteId: kitchenId, platformName: 'Zephrix:Kitchen' },
+      }),
+    );
+    const store = new FanPreferenceStore(new CapacitorKeyValueStore(storage));
+    const bloc = new PairingBloc(store, manager, central, new EventBus());
+    const statuses: string[] = [];
+    bloc.stream.subscribe((state) => statuses.push(state.status.name));
+    bloc.add(new ConnectToFanEvent());
+    return { statuses, store, bloc };
+  }
+
+  it('pairs with the passkey supplied with the fan and stores it', async () => {
+    const { statuses, store } = pair();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(statuses).toEqual(['connecting', 'connected', 'validating', 'paired']);
+    expect((await store.getFanList()).map((fan) => fan.toJson())).toEqual([
+      { id: kitchenId, name: 'Zephrix:Kitchen', modelNumber: null },
+    ]);
+    expect(await store.isFirstLaunch()).toBe(false);
+  });
+
+  it.each<[string, PasskeyPrompt, string]>([
+    ['a wrong passkey', async () => '654321', 'notPaired'],
+    ['a cancelled dialog', async () => null, 'notPaired'],
+    ['no answer before the phone stops waiting', () => new Promise(() => {}), 'validationUnknown'],
+  ])('does not pair after %s', async (_, prompt, expected) => {
+    answer = prompt;
+    const { statuses, store } = pair();
+    await vi.advanceTimersByTimeAsync(passkeyTimeoutMs + 1000);
+
+    expect(statuses).toEqual(['connecting', 'connected', 'validating', expected]);
+    expect(await store.getFanList()).toEqual([]);
+  });
+
+  it('pairs on retry over the link left up by a wrong passkey', async () => {
+    answer = async () => '000000';
+    const { statuses, bloc } = pair();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(statuses.at(-1)).toBe('notPaired');
+
+    answer = async () => '123456';
+    bloc.add(new ConnectToFanEvent());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(statuses.at(-1)).toBe('paired');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the stack refuses the link', () => central.setFaults({ connectFailRate: 1 }), 'notPaired'],
+    ['the fan is out of reach', () => central.peripherals[0]!.set({ inRange: false }), 'disconnected'],
+    ['services cannot be discovered', () => central.setFaults({ discoverFailRate: 1 }), 'notPaired'],
+    ['the validation flag cannot be read', () => central.setFaults({ readFailRate: 1 }), 'validationUnknown'],
+  ])('reports it when %s', async (_, breakIt, expected) => {
+    breakIt();
+    const { statuses } = pair();
+    await vi.advanceTimersByTimeAsync(connectTimeoutMs * 3);
+
+    expect(statuses.at(-1)).toBe(expected);
+  });
+
+  it('treats a link that already exists as connected', async () => {
+    await central.connect(kitchenId, { timeoutMs: connectTimeoutMs });
+    const { statuses } = pair();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(statuses.slice(0, 3)).toEqual(['connecting', 'connected', 'validating']);
+    expect(statuses.at(-1)).toBe('paired');
   });
 });

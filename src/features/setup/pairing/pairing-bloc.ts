@@ -25,6 +25,8 @@ import { PairingStatus } from './pairing-status';
 export const connectTimeoutMs = 5000;
 /** How long the validation read may run before the phone is asked to give up. */
 export const validationTimeoutMs = 10_000;
+/** The stack's own code for a connect that ran out of time: the fan was not reached, nothing was refused. */
+const connectTimedOutCode = 'timeout';
 
 export type PairingFanManager = Pick<
   FanManagerPlus,
@@ -87,7 +89,7 @@ export class PairingBloc extends Bloc<PairingEvent, PairingState> {
       await this.fanManager.connect(connectTimeoutMs);
       this._startTimer(connectTimeoutMs, () => this.add(new FanPairingFailedEvent()));
     } catch (error) {
-      if (error instanceof BlePlatformError) {
+      if (error instanceof BlePlatformError && error.code !== connectTimedOutCode) {
         debugLog.debug('PlatformException ', error);
         this.add(error.code === alreadyConnectedCode ? new FanConnectedEvent() : new FanPairingFailedEvent());
       } else {
