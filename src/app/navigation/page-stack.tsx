@@ -1,0 +1,185 @@
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { BackButton } from '../../platform/back-button';
+import { PageNavigationContext, type PageNavigation } from '../../shared/widgets/page-navigation';
+import type { AppNavigator, PageStackEntry } from './app-navigator';
+import { HistorySync } from './history-sync';
+import { NavigatorContext } from './navigator-context';
+import './page-stack.css';
+
+/** Length of a page's slide in or out. */
+export const pageTransitionMilliseconds = 300;
+
+type Phase = 'entering' | 'settled' | 'exiting';
+
+interface ShownPage {
+  readonly entry: PageStackEntry;
+  readonly phase: Phase;
+  /** Whether a page lies below to go back to; a leaving page keeps the look it had. */
+  readonly canGoBack: boolean;
+}
+
+interface Shown {
+  /** The navigator's pages these were derived from. */
+  readonly from: readonly PageStackEntry[];
+  readonly pages: readonly ShownPage[];
+}
+
+export interface PageStackProps {
+  readonly navigator: AppNavigator;
+  /** The phone's own back button, where it has one. */
+  readonly backButton?: BackButton;
+}
+
+/**
+ * Draws the page stack: the top page, and under it the covered ones, still mounted with their state but
+ * hidden and out of reach. Pages slide in and out unless the user asks for reduced motion. The browser's
+ * back and the phone's back button go back one page; on the first page the back button leaves the app.
+ */
+export function PageStack({ navigator, backButton }: PageStackProps) {
+  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const [shown, setShown] = useState<Shown>(() => ({
+    from: pages,
+    pages: pages.map((entry, index) => settled(entry, index > 0)),
+  }));
+  let current = shown;
+  if (shown.from !== pages) {
+    current = { from: pages, pages: nextShownPages(shown.pages, pages, !prefersReducedMotion()) };
+    setShown(current);
+  }
+  const firstKeys = useRef(new Set(pages.map((entry) => entry.key)));
+
+  useEffect(() => {
+    if (current.pages.every((page) => page.phase === 'settled')) return;
+    const timer = setTimeout(() => setShown(settle), pageTransitionMilliseconds);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  useEffect(() => new HistorySync(navigator, window).start(), [navigator]);
+
+  useEffect(() => {
+    if (backButton === undefined) return;
+    return backButton.addListener(() => {
+      if (navigator.handleBackGesture() === 'atRoot') backButton.exitApp();
+    });
+  }, [navigator, backButton]);
+
+  const topSettled = current.pages.findLastIndex((page) => page.phase === 'settled');
+  const currentIndex = current.pages.findLastIndex((page) => page.phase !== 'exiting');
+  const topIndex = current.pages.length - 1;
+  return (
+    <NavigatorContext value={navigator}>
+      <div className="page-stack">
+        {current.pages.map((page, index) => (
+          <StackPage
+            key={page.entry.key}
+            navigator={navigator}
+            page={page}
+            isCurrent={index === currentIndex}
+            isCovered={index < topSettled}
+            isSliding={page.phase === 'entering' || (page.phase === 'exiting' && index === topIndex)}
+            focusWhenShown={!firstKeys.current.has(page.entry.key)}
+          />
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}
+
+interface StackPageProps {
+  readonly navigator: AppNavigator;
+  readonly page: ShownPage;
+  readonly isCurrent: boolean;
+  readonly isCovered: boolean;
+  readonly isSliding: boolean;
+  readonly focusWhenShown: boolean;
+}
+
+function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhenShown }: StackPageProps) {
+  const { entry, phase, canGoBack } = page;
+  const element = useRef<HTMLElement>(null);
+  const focusToRestore = useRef<Element | null>(null);
+
+  // Focus follows the current page: into a page when it is pushed, back where it was when it is uncovered.
+  // Before paint, so the focus is read before the browser moves it out of a page made inert.
+  useLayoutEffect(() => {
+    const section = element.current;
+    if (section === null) return;
+    if (!isCurrent) {
+      if (section.contains(document.activeElement)) focusToRestore.current = document.activeElement;
+      return;
+    }
+    const restore = focusToRestore.current;
+    focusToRestore.current = null;
+    if (restore instanceof HTMLElement && restore.isConnected) restore.focus({ preventScroll: true });
+    else if (focusWhenShown) section.focus({ preventScroll: true });
+  }, [isCurrent, focusWhenShown]);
+
+  const navigation = useMemo<PageNavigation>(
+    () => ({
+      canGoBack,
+      goBack: () => {
+        if (navigator.canPop()) navigator.pop();
+      },
+      guardBackGesture: (guard) => navigator.guardBackGesture(entry.key, guard),
+    }),
+    [navigator, entry.key, canGoBack],
+  );
+
+  return (
+    <section
+      ref={element}
+      className="page-stack__page"
+      tabIndex={-1}
+      inert={!isCurrent}
+      data-covered={isCovered || undefined}
+      data-transition={isSliding ? (phase === 'entering' ? 'push' : 'pop') : undefined}
+      data-presentation={entry.route.isFullscreenDialog ? 'dialog' : undefined}
+    >
+      <PageNavigationContext value={navigation}>
+        <Suspense fallback={null}>{entry.route.page}</Suspense>
+      </PageNavigationContext>
+    </section>
+  );
+}
+
+function settled(entry: PageStackEntry, canGoBack: boolean): ShownPage {
+  return { entry, phase: 'settled', canGoBack };
+}
+
+/** Pages that finished sliding in stay, those that finished sliding out go. */
+function settle(shown: Shown): Shown {
+  const pages = shown.pages.filter((page) => page.phase !== 'exiting');
+  return { from: shown.from, pages: pages.map((page) => settled(page.entry, page.canGoBack)) };
+}
+
+/**
+ * The pages to draw after the stack changed: kept pages in place, popped ones leaving, pushed ones coming
+ * in on top. A leaving page is kept only while it is in sight: on top, or under a page coming in over it.
+ */
+function nextShownPages(
+  previous: readonly ShownPage[],
+  pages: readonly PageStackEntry[],
+  animate: boolean,
+): ShownPage[] {
+  const before = new Set(previous.map((page) => page.entry));
+  const next: ShownPage[] = [];
+  for (const page of previous) {
+    const index = pages.indexOf(page.entry);
+    if (index >= 0) next.push({ ...page, canGoBack: index > 0 });
+    else if (animate) next.push({ ...page, phase: 'exiting' });
+  }
+  pages.forEach((entry, index) => {
+    if (!before.has(entry))
+      next.push({ entry, phase: animate ? 'entering' : 'settled', canGoBack: index > 0 });
+  });
+  return next.filter(
+    (page, index) =>
+      page.phase !== 'exiting' || next.slice(index + 1).every((above) => above.phase === 'entering'),
+  );
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
