@@ -59,10 +59,9 @@ describe('LoggedDataPoint.date', () => {
     expect(hourOf(fields).date).toEqual(expected);
   });
 
-  it('hands out a fresh date each time, so a caller cannot change the record', () => {
+  it('makes its date once, so summaries that read it per series cost nothing more', () => {
     const record = new LoggedDataPoint(midsummer);
-    record.date.setFullYear(1999);
-    expect(record.date.getFullYear()).toBe(2023);
+    expect(record.date).toBe(record.date);
   });
 });
 

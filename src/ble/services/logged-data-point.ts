@@ -31,6 +31,11 @@ export class LoggedDataPoint implements LoggedDataPointFields {
   readonly humidity: number;
   readonly temperature: number;
   readonly flowRate: number;
+  /**
+   * The local start of the hour; parts out of range roll over as the calendar does (month 13 is next
+   * January). Made once: a three-month summary reads it tens of thousands of times. Never change it.
+   */
+  readonly date: Date;
 
   constructor(fields: LoggedDataPointFields) {
     this.month = fields.month;
@@ -42,15 +47,7 @@ export class LoggedDataPoint implements LoggedDataPointFields {
     this.humidity = fields.humidity;
     this.temperature = fields.temperature;
     this.flowRate = fields.flowRate;
-  }
-
-  /** The local start of the hour; parts out of range roll over as the calendar does (month 13 is next January). */
-  get date(): Date {
-    const date = new Date(this.year, 0, 1);
-    // setFullYear, unlike the constructor, does not read years 0–99 as 1900–1999
-    date.setFullYear(this.year, this.month - 1, this.day);
-    date.setHours(this.hour, 0, 0, 0);
-    return date;
+    this.date = startOfHour(fields);
   }
 
   /** Identifies the hour: equal records have equal keys, so it can index a set of records. */
@@ -75,4 +72,12 @@ export class LoggedDataPoint implements LoggedDataPointFields {
       ` Flow Rate: ${this.flowRate} `
     );
   }
+}
+
+function startOfHour({ year, month, day, hour }: LoggedDataPointFields): Date {
+  const date = new Date(year, 0, 1);
+  // setFullYear, unlike the constructor, does not read years 0–99 as 1900–1999
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, 0, 0, 0);
+  return date;
 }

@@ -62,7 +62,7 @@ const midsummer = [0x2e, 0xdb, 0x85, 0xdb, 0xbb, 0x55, 0x1e];
 
 describe('LoggedDataService.decodeLoggedDataPoint', () => {
   it('reads a known record field by field', () => {
-    expect({ ...LoggedDataService.decodeLoggedDataPoint(midsummer) }).toEqual({
+    expect(LoggedDataService.decodeLoggedDataPoint(midsummer)).toMatchObject({
       hour: 14,
       day: 25,
       month: 6,
@@ -76,7 +76,7 @@ describe('LoggedDataService.decodeLoggedDataPoint', () => {
   });
 
   it('reads seven zero bytes as hour 0 of 0/0/2000 with nothing measured', () => {
-    expect({ ...LoggedDataService.decodeLoggedDataPoint(new Array<number>(7).fill(0)) }).toEqual({
+    expect(LoggedDataService.decodeLoggedDataPoint(new Array<number>(7).fill(0))).toMatchObject({
       hour: 0,
       day: 0,
       month: 0,
@@ -90,7 +90,7 @@ describe('LoggedDataService.decodeLoggedDataPoint', () => {
   });
 
   it('reads every field at its maximum from seven 0xff bytes', () => {
-    expect({ ...LoggedDataService.decodeLoggedDataPoint(new Array<number>(7).fill(0xff)) }).toEqual({
+    expect(LoggedDataService.decodeLoggedDataPoint(new Array<number>(7).fill(0xff))).toMatchObject({
       hour: 31,
       day: 31,
       month: 15,
