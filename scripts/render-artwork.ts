@@ -12,7 +12,14 @@ const sourceFolder = join(root, 'assets-src');
 const outputFolder = join(root, 'public', 'assets', 'images');
 
 // the word marks are set in the app's own font, embedded so the page needs nothing from outside
-const fontFile = join(root, 'node_modules', '@fontsource', 'open-sans', 'files', 'open-sans-latin-800-normal.woff2');
+const fontFile = join(
+  root,
+  'node_modules',
+  '@fontsource',
+  'open-sans',
+  'files',
+  'open-sans-latin-800-normal.woff2',
+);
 const fontFace =
   `@font-face { font-family: 'Open Sans'; font-weight: 800; ` +
   `src: url(data:font/woff2;base64,${readFileSync(fontFile).toString('base64')}) format('woff2'); }`;
