@@ -1,3 +1,40 @@
-export function App() {
-  return <h1>myZephrix</h1>;
+import { useMemo } from 'react';
+import { UnselectFanEvent } from './bloc/app-event';
+import { DependencyProvider } from './di/dependency-provider';
+import type { Dependencies } from './di/dependencies';
+import { HomePageBuilder } from './home-page-builder';
+import type { Translations } from './i18n/translations';
+import { TranslationsScope } from './i18n/translations-scope';
+import { AppNavigator } from './navigation/app-navigator';
+import { AppRouter } from './navigation/app-router';
+import { PageStack } from './navigation/page-stack';
+import { HapticFeedbackContext } from '../shared/widgets/haptic-feedback-context';
+import { SimpleDialogs } from '../shared/widgets/simple-dialogs';
+import { SnackBarPresenter } from '../shared/widgets/snack-bar-presenter';
+import { UnselectFanContext } from '../shared/widgets/unselect-fan';
+
+export interface AppProps {
+  readonly dependencies: Dependencies;
+  readonly translations: Translations;
+}
+
+/** The app shell: texts, shared objects, notices and the app controller around the page stack. */
+export function App({ dependencies, translations }: AppProps) {
+  const navigator = useMemo(() => new AppNavigator(<HomePageBuilder />, AppRouter.getRoute), []);
+  const unselectFan = useMemo(() => () => dependencies.appBloc.add(new UnselectFanEvent()), [dependencies]);
+  return (
+    <TranslationsScope translations={translations}>
+      <DependencyProvider dependencies={dependencies}>
+        <HapticFeedbackContext value={dependencies.platform.hapticFeedback}>
+          <SnackBarPresenter>
+            <SimpleDialogs>
+              <UnselectFanContext value={unselectFan}>
+                <PageStack navigator={navigator} backButton={dependencies.platform.backButton} />
+              </UnselectFanContext>
+            </SimpleDialogs>
+          </SnackBarPresenter>
+        </HapticFeedbackContext>
+      </DependencyProvider>
+    </TranslationsScope>
+  );
 }

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import type { BleCentral } from '../../ble/central/ble-central';
+import { CapacitorBleCentral } from '../../ble/central/capacitor-ble-central';
+import { createPlatformServices, type PlatformServices } from '../../platform/platform-services';
+import { installPairingDialog } from '../../platform/virtual-phone/pairing-dialog';
+import { VirtualPhoneOverlays } from '../../platform/virtual-phone/virtual-phone-overlays';
+import { installVirtualFans } from '../../virtual-fan/install-virtual-fans';
+import { Dependencies } from './dependencies';
+
+/**
+ * Picks the phone's services and the BLE central once, at start-up: a native app talks to real fans through
+ * the BLE plugin; a browser talks to the virtual fans, unless `?ble=web` asks for its Web Bluetooth.
+ */
+export function createDependencies(target: Window = window): Dependencies {
+  const platform = createPlatformServices(target.location, Capacitor);
+  return new Dependencies({ platform, bleCentral: chooseBleCentral(target, platform) });
+}
+
+function chooseBleCentral(target: Window, platform: PlatformServices): BleCentral {
+  const webBluetooth = new URLSearchParams(target.location.search).get('ble') === 'web';
+  if (Capacitor.isNativePlatform() || webBluetooth) return new CapacitorBleCentral();
+  const central = installVirtualFans({ window: target });
+  // the phone's own pairing dialog answers the virtual fans' passkey requests
+  const overlays =
+    target.virtualPhone?.overlays ?? new VirtualPhoneOverlays(target.document, platform.platformIdentity);
+  installPairingDialog(central, overlays, target.document);
+  return central;
+}

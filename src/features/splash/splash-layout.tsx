@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useDependencies } from '../../app/di/dependency-provider';
+import { useTranslations } from '../../app/i18n/translations-scope';
+import { debugLog } from '../../shared/utils/debug-log';
+import './splash-layout.css';
+
+export interface SplashLayoutProps {
+  /** Wraps the logo, so a screen can bring it in with its own entrance. */
+  logo?: (logo: ReactNode) => ReactNode;
+  /** Wraps the version label. */
+  version?: (label: ReactNode) => ReactNode;
+  children?: ReactNode;
+}
+
+/** The start-up look: light grey, the soft background along the bottom, the logo high in the upper part. */
+export function SplashLayout({
+  logo = (view) => view,
+  version = (view) => view,
+  children,
+}: SplashLayoutProps) {
+  const versionText = useVersionText();
+  const translations = useTranslations();
+  return (
+    <div className="splash-layout">
+      <img className="splash-layout__background" src="assets/images/background_splash.png" alt="" />
+      <div className="splash-layout__space-above" />
+      {logo(
+        <div className="splash-layout__logo">
+          <img src="assets/images/logo_zephrix.png" alt="Zephrix" />
+        </div>,
+      )}
+      <div className="splash-layout__space-below" />
+      {children}
+      {versionText !== undefined &&
+        version(
+          <span className="splash-layout__version">
+            {translations.settingsPageVersionNumber(versionText)}
+          </span>,
+        )}
+    </div>
+  );
+}
+
+/** The app's version once the platform has told it. */
+function useVersionText(): string | undefined {
+  const { platform } = useDependencies();
+  const [version, setVersion] = useState<string>();
+  useEffect(() => {
+    let current = true;
+    platform.packageInformation.version().then(
+      (value) => current && setVersion(value),
+      (error: unknown) => debugLog.debug('package_info_error ', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform]);
+  return version;
+}

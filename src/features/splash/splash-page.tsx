@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+import { LoadAppDataEvent } from '../../app/bloc/app-event';
+import { useDependencies } from '../../app/di/dependency-provider';
+import { SplashLayout } from './splash-layout';
+
+/** How long the splash shows before the stored data is read. */
+export const splashMilliseconds = 1000;
+
+/** Shown while the app starts; the loaded state replaces it by itself. */
+export function SplashPage() {
+  const { appBloc } = useDependencies();
+  useEffect(() => {
+    const timer = setTimeout(() => appBloc.add(new LoadAppDataEvent()), splashMilliseconds);
+    return () => clearTimeout(timer);
+  }, [appBloc]);
+  return <SplashLayout />;
+}
