@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackButton } from '../../platform/back-button';
 import { usePageNavigation } from '../../shared/widgets/page-navigation';
@@ -154,6 +154,24 @@ describe('PageStack', () => {
     expect(pageOf('flow rate').dataset.transition).toBe('push');
     await finishTransitions();
     expect(screen.queryByText('fan name')).toBeNull();
+  });
+
+  it('keeps the page below in sight until the code of a pushed page has loaded, then slides it in', async () => {
+    let finishLoading: () => void = () => undefined;
+    const LatePage = lazy(
+      () =>
+        new Promise<{ default: ComponentType }>((resolve) => {
+          finishLoading = () => resolve({ default: () => <p>loaded</p> });
+        }),
+    );
+    const navigator = renderStack();
+    push(navigator, <LatePage />);
+
+    expect(document.querySelectorAll('section')).toHaveLength(1);
+    expect(pageOf('root 0').hasAttribute('inert')).toBe(false);
+    await act(async () => finishLoading());
+
+    expect(pageOf('loaded').dataset.transition).toBe('push');
   });
 
   it('changes pages at once when the user prefers reduced motion', () => {

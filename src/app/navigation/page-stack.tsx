@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { BackButton } from '../../platform/back-button';
 import { PageNavigationContext, type PageNavigation } from '../../shared/widgets/page-navigation';
 import type { AppNavigator, PageStackEntry } from './app-navigator';
@@ -36,7 +36,7 @@ export interface PageStackProps {
  * back and the phone's back button go back one page; on the first page the back button leaves the app.
  */
 export function PageStack({ navigator, backButton }: PageStackProps) {
-  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const pages = useNavigatorPages(navigator);
   const [shown, setShown] = useState<Shown>(() => ({
     from: pages,
     pages: pages.map((entry, index) => settled(entry, index > 0)),
@@ -69,17 +69,19 @@ export function PageStack({ navigator, backButton }: PageStackProps) {
   return (
     <NavigatorContext value={navigator}>
       <div className="page-stack">
-        {current.pages.map((page, index) => (
-          <StackPage
-            key={page.entry.key}
-            navigator={navigator}
-            page={page}
-            isCurrent={index === currentIndex}
-            isCovered={index < topSettled}
-            isSliding={page.phase === 'entering' || (page.phase === 'exiting' && index === topIndex)}
-            focusWhenShown={!firstKeys.current.has(page.entry.key)}
-          />
-        ))}
+        <Suspense fallback={null}>
+          {current.pages.map((page, index) => (
+            <StackPage
+              key={page.entry.key}
+              navigator={navigator}
+              page={page}
+              isCurrent={index === currentIndex}
+              isCovered={index < topSettled}
+              isSliding={page.phase === 'entering' || (page.phase === 'exiting' && index === topIndex)}
+              focusWhenShown={!firstKeys.current.has(page.entry.key)}
+            />
+          ))}
+        </Suspense>
       </div>
     </NavigatorContext>
   );
@@ -135,11 +137,23 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
       data-transition={isSliding ? (phase === 'entering' ? 'push' : 'pop') : undefined}
       data-presentation={entry.route.isFullscreenDialog ? 'dialog' : undefined}
     >
-      <PageNavigationContext value={navigation}>
-        <Suspense fallback={null}>{entry.route.page}</Suspense>
-      </PageNavigationContext>
+      <PageNavigationContext value={navigation}>{entry.route.page}</PageNavigationContext>
     </section>
   );
+}
+
+/**
+ * The navigator's pages, changed as transitions: a pushed page whose code is still loading is shown once it
+ * has loaded, over the page that stays in sight until then, instead of as an empty page.
+ */
+function useNavigatorPages(navigator: AppNavigator): readonly PageStackEntry[] {
+  const [pages, setPages] = useState(navigator.pages);
+  useEffect(() => {
+    const follow = () => startTransition(() => setPages(navigator.pages));
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
+  return pages;
 }
 
 function settled(entry: PageStackEntry, canGoBack: boolean): ShownPage {

@@ -1,11 +1,13 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
-const PairingPage = lazyPage(() => import('../placeholder-page').then((module) => module.PlaceholderPage));
+const PairingPage = lazyPage(() =>
+  import('../../../features/setup/pairing/pairing-page').then((module) => module.PairingPage),
+);
 
 /** Opens the pairing of the selected fan. */
 export class PairingPageLoader extends PageLoader {
   private constructor() {
-    super('pairing', <PairingPage title="Pairing" />);
+    super('pairing', <PairingPage />);
   }
 
   static create(): PairingPageLoader {
