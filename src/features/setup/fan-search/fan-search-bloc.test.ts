@@ -170,7 +170,7 @@ describe('FanSearchBloc', () => {
     expect(names(bloc.state)).toEqual(['Quorvanta 60']);
   });
 
-  it('stops scanning when closed and ignores its timer afterwards', async () => {
+  it('stops its own scan when closed while searching and ignores its timer afterwards', async () => {
     const bloc = new FanSearchBloc(central, []);
     bloc.add(new StartSearchEvent());
     await vi.advanceTimersByTimeAsync(0);
@@ -184,6 +184,16 @@ describe('FanSearchBloc', () => {
     expect(central.listening).toBe(false);
     expect(states).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves a scan it did not start alone when closed after its search ended', async () => {
+    const bloc = new FanSearchBloc(central, []);
+    bloc.add(new StartSearchEvent());
+    await vi.advanceTimersByTimeAsync(searchTimeoutMs);
+    const stops = central.stopScan.mock.calls.length;
+
+    bloc.close();
+    expect(central.stopScan).toHaveBeenCalledTimes(stops);
   });
 
   it('names itself when it meets an event it does not know', async () => {
@@ -203,7 +213,6 @@ describe('FanSearchBloc', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(names(bloc.state)).toEqual(['Zephrix:Kitchen']);
-    expect(bloc.state.isSearching).toBe(false);
   });
 });
 

@@ -28,7 +28,8 @@ export class FanSearchBloc extends Bloc<FanSearchEvent, FanSearchState> {
     private readonly central: FanSearchCentral,
     private readonly storedFans: readonly FanPlus[],
   ) {
-    super(FanSearchState.initial);
+    // the page's first event starts a search at once: it opens searching rather than "not found"
+    super(FanSearchState.searchStarted);
   }
 
   protected async handleEvent(event: FanSearchEvent, emit: Emitter<FanSearchState>): Promise<void> {
@@ -38,8 +39,11 @@ export class FanSearchBloc extends Bloc<FanSearchEvent, FanSearchState> {
     throw new Error(`FanSearchBloc >> Unknown event ${describeEvent(event)}`);
   }
 
+  /** A finished search leaves the scan alone: by now it may be the fan list's presence scan. */
   protected override onClose(): void {
-    this.central.stopScan().catch((error: unknown) => debugLog.debug('FanSearchBloc stopScan ', error));
+    if (this.state.isSearching) {
+      this.central.stopScan().catch((error: unknown) => debugLog.debug('FanSearchBloc stopScan ', error));
+    }
     clearTimeout(this.searchTimer);
     this.subscriptions.dispose();
   }

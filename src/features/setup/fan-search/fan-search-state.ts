@@ -12,10 +12,6 @@ export class FanSearchState {
     readonly scannedFanSet: ScannedFanSet | undefined,
   ) {}
 
-  static get initial(): FanSearchState {
-    return new FanSearchState(false, true, undefined);
-  }
-
   /** A new search clears the found fans. */
   static get searchStarted(): FanSearchState {
     return new FanSearchState(true, true, undefined);

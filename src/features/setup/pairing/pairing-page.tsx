@@ -1,0 +1,115 @@
+import { useDependencies } from '../../../app/di/dependency-provider';
+import type { Translations } from '../../../app/i18n/translations';
+import { useTranslations } from '../../../app/i18n/translations-scope';
+import { AppRouter } from '../../../app/navigation/app-router';
+import { NavigationType } from '../../../app/navigation/navigation-type';
+import { useNavigator } from '../../../app/navigation/navigator-context';
+import { FanNamePageLoader } from '../../../app/navigation/page-loaders/fan-name-page-loader';
+import { EventBus } from '../../../ble/event/fan-manager-event-bus';
+import type { PlatformIdentity } from '../../../platform/platform-identity';
+import { BigTitleLayout } from '../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../shared/widgets/bloc-state';
+import type { BottomButtonData } from '../../../shared/widgets/bottom-button-data';
+import { NonScrollingSliverLayout } from '../../../shared/widgets/non-scrolling-sliver-layout';
+import { StatusIndicatorView, type StatusIndicatorViewType } from '../../shared/widget/status-indicator-view';
+import { PairingBloc } from './pairing-bloc';
+import { ConnectToFanEvent } from './pairing-event';
+import type { PairingStatus } from './pairing-status';
+import './pairing-page.css';
+
+interface StatusContent {
+  readonly title: string;
+  readonly graphic: StatusIndicatorViewType;
+  readonly message?: string;
+  readonly button?: 'retry' | 'startSetup';
+}
+
+/** Connects to the fan picked in the search, has the phone pair with it, and leads into its setup. */
+export function PairingPage() {
+  const { fanStore, fanManager, bleCentral, platform } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const [state, bloc] = useBloc(
+    () => new PairingBloc(fanStore, fanManager, bleCentral, EventBus.instance),
+    new ConnectToFanEvent(),
+  );
+
+  const content = contentOf(state.status, translations, platform.platformIdentity);
+  const buttons: Record<NonNullable<StatusContent['button']>, BottomButtonData> = {
+    retry: {
+      isLoading: false,
+      isEnabled: true,
+      text: translations.globalRetryButton,
+      onPressed: () => bloc.add(new ConnectToFanEvent()),
+    },
+    startSetup: {
+      isLoading: false,
+      isEnabled: true,
+      text: translations.pairingPageButtonStartSetup,
+      onPressed: () =>
+        void AppRouter.navigateReplacing(navigator, FanNamePageLoader.create(NavigationType.setup)),
+    },
+  };
+  return (
+    <BigTitleLayout
+      title={content.title}
+      disconnectOnBack
+      scrollable={false}
+      body={
+        <NonScrollingSliverLayout leftPadding={24} rightPadding={24}>
+          <div className="pairing-page" role="status">
+            <StatusIndicatorView type={content.graphic} />
+            {content.message !== undefined && (
+              <p className="pairing-page__message text-small-title">{content.message}</p>
+            )}
+          </div>
+        </NonScrollingSliverLayout>
+      }
+      mainButton={content.button === undefined ? undefined : buttons[content.button]}
+    />
+  );
+}
+
+function contentOf(status: PairingStatus, t: Translations, platform: PlatformIdentity): StatusContent {
+  const android = platform === 'android';
+  switch (status.name) {
+    case 'connecting':
+      return { title: t.pairingPageTitleConnecting, graphic: 'progress' };
+    case 'connected':
+      return { title: t.pairingPageTitleConnected, graphic: 'progress' };
+    case 'validating':
+      return {
+        title: t.pairingPageTitleValidating,
+        graphic: 'progress',
+        message: t.pairingPageMessageValidating,
+      };
+    case 'validationUnknown':
+      return {
+        title: t.pairingPageTitleUnknown,
+        graphic: 'fail',
+        message: android ? t.pairingPageMessageUnknownAndroid : t.pairingPageMessageUnknownIOS,
+        button: 'retry',
+      };
+    case 'paired':
+      return {
+        title: t.pairingPageTitlePaired,
+        graphic: 'success',
+        message: t.pairingPageMessagePaired,
+        button: 'startSetup',
+      };
+    case 'notPaired':
+      return {
+        title: t.pairingPageTitleNotPaired,
+        graphic: 'fail',
+        message: android ? t.pairingPageMessageNotPairedAndroid : t.pairingPageMessageNotPairedIOS,
+        button: 'retry',
+      };
+    case 'disconnected':
+      return {
+        title: t.pairingPageTitleDisconnected,
+        graphic: 'fail',
+        message: t.pairingPageMessageDisconnected,
+        button: 'retry',
+      };
+  }
+}
