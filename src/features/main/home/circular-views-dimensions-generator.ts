@@ -8,7 +8,10 @@ export interface ScreenSize {
 
 /** Sizes every round view of the app from the screen, so they fit a tall phone and a wide, short window alike. */
 export const CircularViewsDimensionsGenerator = {
-  generate(screen: ScreenSize, circularViewSize: CircularViewSize = CircularViewSize.normal): CircularViewDimensions {
+  generate(
+    screen: ScreenSize,
+    circularViewSize: CircularViewSize = CircularViewSize.normal,
+  ): CircularViewDimensions {
     const base = Math.min(screen.width, screen.height / 2);
     return new CircularViewDimensions(base * circularViewSize.factor);
   },
