@@ -4,9 +4,47 @@ import { openApp, type PhoneSession } from './support/browser';
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
 
-test('the app opens in Chromium and shows its title', async () => {
+test('a fresh install shows the splash for about a second, then welcomes the user once', async () => {
   session = await openApp();
-  await session.page.getByText('myZephrix').first().waitFor();
-  expect(await session.page.title()).toBe('myZephrix');
+  const { page } = session;
+  expect(await page.title()).toBe('myZephrix');
+  await page.locator('img[src="assets/images/logo_zephrix.png"]').waitFor();
+  const splashShown = Date.now();
+  await page.getByText('Welcome', { exact: true }).waitFor();
+  expect(Date.now() - splashShown).toBeGreaterThanOrEqual(700);
+  await page.getByText('Smarter way to control your ventilation.').waitFor();
+  await page.getByText(/^v\d+\.\d+\.\d+$/).waitFor();
+
+  await page.getByRole('button', { name: "Let's get started" }).click();
+  await page.getByText('My fans').waitFor();
+  await page.getByText('No fans added').waitFor();
+
+  await page.reload();
+  await page.getByText('My fans').waitFor();
+  expect(await page.getByText('Welcome', { exact: true }).count()).toBe(0);
+  expect(session.errors).toEqual([]);
+});
+
+test('leaving the app on the welcome screen still goes straight to the fan list next time', async () => {
+  session = await openApp();
+  const { page } = session;
+  await page.getByText('Welcome', { exact: true }).waitFor();
+  await page.reload();
+  await page.getByText('My fans').waitFor();
+  expect(await page.getByText('Welcome', { exact: true }).count()).toBe(0);
+});
+
+test('a corrupt stored fan list still opens the fan list, and stays as it was', async () => {
+  session = await openApp();
+  const { page } = session;
+  const corrupt = JSON.stringify('[{"id": "AA:01", "name": ');
+  await page.evaluate((text) => {
+    localStorage.setItem('CapacitorStorage.FAN', text);
+    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+  }, corrupt);
+  await page.reload();
+  await page.getByText('My fans').waitFor();
+  await page.getByText('No fans added').waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAN'))).toBe(corrupt);
   expect(session.errors).toEqual([]);
 });
