@@ -76,6 +76,35 @@ describe('VirtualPhoneOverlays', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('withdraws a prompt that is shown or still waiting, and goes on with the next', async () => {
+    const overlays = new VirtualPhoneOverlays(document, 'android');
+    const shown = new AbortController();
+    const waiting = new AbortController();
+    const first = overlays.prompt({
+      title: 'First',
+      choices: [{ label: 'OK', value: 1 }],
+      signal: shown.signal,
+    });
+    const second = overlays.prompt({
+      title: 'Second',
+      choices: [{ label: 'OK', value: 2 }],
+      signal: waiting.signal,
+    });
+    const third = overlays.prompt({ title: 'Third', choices: [{ label: 'OK', value: 3 }] });
+    await screen.findByRole('dialog', { name: 'First' });
+
+    waiting.abort(new Error('no longer asked'));
+    await expect(second).rejects.toThrow('no longer asked');
+    expect(screen.getByRole('dialog', { name: 'First' })).toBeTruthy();
+    shown.abort(new Error('the stack stopped waiting'));
+    await expect(first).rejects.toThrow('the stack stopped waiting');
+    await screen.findByRole('dialog', { name: 'Third' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(third).resolves.toMatchObject({ value: 3 });
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+  });
+
   it('draws texts as text', async () => {
     void new VirtualPhoneOverlays(document, 'android').prompt({
       title: '<img src=x onerror=alert(1)>',

@@ -14,6 +14,8 @@ export interface VirtualPhonePrompt<T> {
   /** A text field, as the pairing passkey entry has; its text comes back with the answer. */
   readonly input?: { readonly label: string; readonly numeric?: boolean };
   readonly choices: readonly VirtualPhoneChoice<T>[];
+  /** Withdraws the prompt, shown or still waiting its turn; the answer then fails with the signal's reason. */
+  readonly signal?: AbortSignal;
 }
 
 export interface VirtualPhoneAnswer<T> {
@@ -41,10 +43,18 @@ export class VirtualPhoneOverlays {
   prompt<T>(prompt: VirtualPhonePrompt<T>): Promise<VirtualPhoneAnswer<T>> {
     const answer = this._queue.then(() => this._show(prompt));
     this._queue = answer.catch(() => undefined);
-    return answer;
+    const { signal } = prompt;
+    if (signal === undefined) return answer;
+    // a prompt withdrawn while waiting its turn fails at once, not when its turn comes
+    return new Promise((resolve, reject) => {
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+      answer.then(resolve, reject);
+    });
   }
 
   private _show<T>(prompt: VirtualPhonePrompt<T>): Promise<VirtualPhoneAnswer<T>> {
+    const { signal } = prompt;
+    if (signal?.aborted === true) return Promise.reject(signal.reason);
     const document = this._document;
     const root = this._root();
     const restoreFocus = document.activeElement;
@@ -86,14 +96,23 @@ export class VirtualPhoneOverlays {
     scrim.append(dialog);
     root.append(scrim);
 
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      const close = () => {
+        signal?.removeEventListener('abort', withdraw);
+        scrim.remove();
+        for (const sibling of madeInert) sibling.removeAttribute('inert');
+        if (restoreFocus instanceof HTMLElement && restoreFocus.isConnected) restoreFocus.focus();
+      };
+      const withdraw = () => {
+        close();
+        reject(signal?.reason);
+      };
+      signal?.addEventListener('abort', withdraw, { once: true });
       for (const choice of prompt.choices) {
         const button = element(document, 'button', 'virtual-phone__button', choice.label);
         button.type = 'button';
         button.addEventListener('click', () => {
-          scrim.remove();
-          for (const sibling of madeInert) sibling.removeAttribute('inert');
-          if (restoreFocus instanceof HTMLElement && restoreFocus.isConnected) restoreFocus.focus();
+          close();
           resolve({ value: choice.value, text: input?.value ?? '' });
         });
         buttons.append(button);
