@@ -9,7 +9,7 @@
  */
 import { LoggedDataService } from '../src/ble/services';
 import { createMemoryStorage } from '../src/virtual-fan/fan-memory-storage';
-import { createVirtualCentral } from '../src/virtual-fan/install-virtual-fans';
+import { createVirtualCentral } from '../src/virtual-fan/create-virtual-central';
 import { virtualScenario } from '../src/virtual-fan/scenarios';
 import type { Scheduler } from '../src/virtual-fan/scheduler';
 import { median, report } from './support/measure';

@@ -1,12 +1,14 @@
 import { debugLog } from '../shared/utils/debug-log';
-import { createMemoryStorage, FanMemoryStorage, type KeyValueStorage } from './fan-memory-storage';
+import { createVirtualCentral } from './create-virtual-central';
+import { createMemoryStorage, type KeyValueStorage } from './fan-memory-storage';
 import { windowPasskeyPrompt, type PasskeyPrompt } from './passkey-prompt';
-import { scenarioFromQuery, type VirtualScenario } from './scenarios';
-import { systemScheduler, type Scheduler } from './scheduler';
-import { VirtualBleCentral } from './virtual-ble-central';
-import { VirtualFan } from './virtual-fan';
+import { scenarioFromQuery } from './scenarios';
+import type { Scheduler } from './scheduler';
+import type { VirtualBleCentral } from './virtual-ble-central';
 import { createVirtualFansApi, type VirtualFansApi } from './virtual-fans-api';
-import { VirtualOtherDevice } from './virtual-other-device';
+
+// tests and start-up build a central the same way
+export { createVirtualCentral } from './create-virtual-central';
 
 declare global {
   interface Window {
@@ -54,22 +56,6 @@ export function installVirtualFans(options: InstallVirtualFansOptions = {}): Vir
     );
   }
   return central;
-}
-
-/** The scenario's devices, each fan with its memory, around a new virtual central. */
-export function createVirtualCentral(
-  scenario: VirtualScenario,
-  options: { storage: KeyValueStorage; scheduler?: Scheduler; passkeyPrompt?: PasskeyPrompt },
-): VirtualBleCentral {
-  const memory = new FanMemoryStorage(options.storage, `myZephrix.virtualFans.${scenario.name}.`);
-  const scheduler = options.scheduler ?? systemScheduler;
-  const fans = scenario.fans.map((definition) => new VirtualFan(definition, scheduler, memory));
-  const others = scenario.otherDevices.map((definition) => new VirtualOtherDevice(definition));
-  return new VirtualBleCentral({
-    peripherals: [...fans, ...others],
-    scheduler,
-    passkeyPrompt: options.passkeyPrompt,
-  });
 }
 
 /** The page's localStorage, or a forgetful one where the browser blocks it. */

@@ -1,6 +1,6 @@
 import type { CharacteristicAddress } from '../ble/central/ble-central';
 import { createMemoryStorage, type KeyValueStorage } from './fan-memory-storage';
-import { createVirtualCentral } from './install-virtual-fans';
+import { createVirtualCentral } from './create-virtual-central';
 import type { PasskeyPrompt } from './passkey-prompt';
 import { virtualScenario, type VirtualScenario } from './scenarios';
 import type { VirtualBleCentral } from './virtual-ble-central';
