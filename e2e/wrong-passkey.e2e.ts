@@ -1,0 +1,31 @@
+import { afterEach, expect, test } from 'vitest';
+import { openApp, type PhoneSession } from './support/browser';
+
+let session: PhoneSession | undefined;
+afterEach(async () => session?.close());
+
+test('a wrong passkey ends in "Pairing failed"; "Retry" asks again and the right one pairs', async () => {
+  session = await openApp();
+  const { page } = session;
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
+  await page.reload();
+  // the page the user can reach: one sliding out or covered is inert
+  const screen = page.locator('section:not([inert])');
+  const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
+  const dialog = page.getByRole('dialog', { name: 'Bluetooth pairing request' });
+
+  await screen.getByRole('button', { name: 'Add fan' }).click();
+  await screen.getByRole('button', { name: /Quorvanta 60/ }).click();
+  await dialog.getByLabel('Passkey').fill('654321');
+  await dialog.getByRole('button', { name: 'Pair' }).click();
+
+  await heading('Pairing failed').waitFor();
+  await screen.getByText('Unable to pair with the fan. Please try again.', { exact: true }).waitFor();
+  expect(await screen.getByRole('button', { name: 'Start setup' }).count()).toBe(0);
+
+  await screen.getByRole('button', { name: 'Retry' }).click();
+  await dialog.getByLabel('Passkey').fill('123456');
+  await dialog.getByRole('button', { name: 'Pair' }).click();
+  await heading('Paired').waitFor();
+  expect(session.errors).toEqual([]);
+});
