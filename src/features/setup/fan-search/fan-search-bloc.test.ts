@@ -3,7 +3,7 @@ import { BehaviorSubject, NEVER, Subject, throwError, type Observable } from 'rx
 import type { BleAdapterState, ScanResult } from '../../../ble/central/ble-central';
 import { FanPlus } from '../../../shared/models/fan-plus';
 import { createMemoryStorage } from '../../../virtual-fan/fan-memory-storage';
-import { createVirtualCentral } from '../../../virtual-fan/install-virtual-fans';
+import { createVirtualCentral } from '../../../virtual-fan/create-virtual-central';
 import { virtualScenario } from '../../../virtual-fan/scenarios';
 import type { VirtualBleCentral } from '../../../virtual-fan/virtual-ble-central';
 import { FanSearchBloc, searchTimeoutMs, type FanSearchCentral } from './fan-search-bloc';

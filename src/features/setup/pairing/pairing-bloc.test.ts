@@ -8,7 +8,7 @@ import { CapacitorKeyValueStore } from '../../../platform/capacitor-key-value-st
 import { createInMemoryPreferences } from '../../../platform/capacitor-key-value-store.fake';
 import { FanPreferenceStore } from '../../../shared/storage/fan-preference-store';
 import { createMemoryStorage } from '../../../virtual-fan/fan-memory-storage';
-import { createVirtualCentral } from '../../../virtual-fan/install-virtual-fans';
+import { createVirtualCentral } from '../../../virtual-fan/create-virtual-central';
 import type { PasskeyPrompt } from '../../../virtual-fan/passkey-prompt';
 import { virtualScenario } from '../../../virtual-fan/scenarios';
 import { passkeyTimeoutMs, type VirtualBleCentral } from '../../../virtual-fan/virtual-ble-central';
