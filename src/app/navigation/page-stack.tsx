@@ -46,7 +46,7 @@ export function PageStack({ navigator, backButton }: PageStackProps) {
     current = { from: pages, pages: nextShownPages(shown.pages, pages, !prefersReducedMotion()) };
     setShown(current);
   }
-  const firstKeys = useRef(new Set(pages.map((entry) => entry.key)));
+  const [firstKeys] = useState(() => new Set(pages.map((entry) => entry.key)));
 
   useEffect(() => {
     if (current.pages.every((page) => page.phase === 'settled')) return;
@@ -78,7 +78,7 @@ export function PageStack({ navigator, backButton }: PageStackProps) {
               isCurrent={index === currentIndex}
               isCovered={index < topSettled}
               isSliding={page.phase === 'entering' || (page.phase === 'exiting' && index === topIndex)}
-              focusWhenShown={!firstKeys.current.has(page.entry.key)}
+              focusWhenShown={!firstKeys.has(page.entry.key)}
             />
           ))}
         </Suspense>
