@@ -202,7 +202,13 @@ function ModalDialog({ dialog, isTop, onClose }: ModalDialogProps) {
         aria-describedby={hasTitle ? messageId : undefined}
         onKeyDown={keepTabInside}
       >
-        <RoundedContainer superellipse cornerRadius={56} elevation={24} color="#ffffff">
+        <RoundedContainer
+          className="simple-dialog__surface"
+          superellipse
+          cornerRadius={56}
+          elevation={24}
+          color="#ffffff"
+        >
           {hasTitle && (
             <h2 id={titleId} className="simple-dialog__title text-small-body">
               {dialog.title}
