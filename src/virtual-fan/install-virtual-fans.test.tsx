@@ -81,6 +81,7 @@ describe('The virtual fans panel', () => {
       expect(rig.central.bluetoothOn).toBe(false);
       expect(within(panel).getByRole('checkbox', { name: 'Bluetooth' })).toHaveProperty('checked', false);
 
+      fireEvent.click(within(panel).getByText('Faults'));
       fireEvent.change(within(panel).getByRole('slider', { name: /Read failures/ }), {
         target: { value: '0.25' },
       });

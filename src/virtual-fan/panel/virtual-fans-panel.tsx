@@ -83,6 +83,7 @@ const rateFields: [keyof VirtualFaults, string][] = [
   ['writeFailRate', 'Write failures'],
   ['connectFailRate', 'Connect failures'],
   ['discoverFailRate', 'Discovery failures'],
+  ['mtuFailRate', 'MTU failures'],
   ['notifyFailRate', 'Notify switch failures'],
   ['malformedNotifyRate', 'Malformed notifications'],
 ];
@@ -94,33 +95,36 @@ function PhoneControls({ api, bluetoothOn }: { api: VirtualFansApi; bluetoothOn:
     <fieldset className="vf-card">
       <legend>Phone</legend>
       <Toggle label="Bluetooth" checked={bluetoothOn} onChange={(on) => api.adapter(on)} />
-      {rateFields.map(([key, label]) => (
+      <details className="vf-faults">
+        <summary>Faults</summary>
+        {rateFields.map(([key, label]) => (
+          <Slider
+            key={key}
+            label={label}
+            value={faults[key] as number}
+            text={`${Math.round((faults[key] as number) * 100)} %`}
+            max={1}
+            step={0.05}
+            onChange={(value) => change({ [key]: value })}
+          />
+        ))}
         <Slider
-          key={key}
-          label={label}
-          value={faults[key] as number}
-          text={`${Math.round((faults[key] as number) * 100)} %`}
-          max={1}
-          step={0.05}
-          onChange={(value) => change({ [key]: value })}
+          label="Latency"
+          value={faults.latencyMs}
+          text={`${faults.latencyMs} ms`}
+          max={2000}
+          step={50}
+          onChange={(value) => change({ latencyMs: value })}
         />
-      ))}
-      <Slider
-        label="Latency"
-        value={faults.latencyMs}
-        text={`${faults.latencyMs} ms`}
-        max={2000}
-        step={50}
-        onChange={(value) => change({ latencyMs: value })}
-      />
-      <Slider
-        label="Link loss every"
-        value={faults.linkLossEveryMs / 1000}
-        text={faults.linkLossEveryMs === 0 ? 'never' : `${faults.linkLossEveryMs / 1000} s`}
-        max={120}
-        step={5}
-        onChange={(value) => change({ linkLossEveryMs: value * 1000 })}
-      />
+        <Slider
+          label="Link loss every"
+          value={faults.linkLossEveryMs / 1000}
+          text={faults.linkLossEveryMs === 0 ? 'never' : `${faults.linkLossEveryMs / 1000} s`}
+          max={120}
+          step={5}
+          onChange={(value) => change({ linkLossEveryMs: value * 1000 })}
+        />
+      </details>
       <div className="vf-row">
         <button type="button" onClick={() => api.faults({})}>
           Clear faults
