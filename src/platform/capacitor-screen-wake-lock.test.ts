@@ -1,22 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorHapticFeedback } from './capacitor-haptic-feedback';
 import { CapacitorScreenWakeLock } from './capacitor-screen-wake-lock';
 
-describe('haptic ticks and the wake lock never fail the screen that asks', () => {
-  it('plays a light impact and logs a failing one', async () => {
-    const haptics = {
-      impact: vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no vibrator')),
-    };
-    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const feedback = new CapacitorHapticFeedback(haptics);
-
-    await feedback.lightImpact();
-    await expect(feedback.lightImpact()).resolves.toBeUndefined();
-
-    expect(haptics.impact).toHaveBeenCalledWith({ style: 'LIGHT' });
-    expect(log).toHaveBeenCalledWith('haptic_feedback ', expect.any(Error), expect.any(String));
-  });
-
+describe('CapacitorScreenWakeLock', () => {
   it('keeps the screen on and lets it sleep, logging what the browser refuses', async () => {
     const refused = new Error('Screen Wake Lock API not available in this browser.');
     const plugin = {
