@@ -8,7 +8,7 @@ import type { PlatformIdentity } from '../../platform/platform-identity';
 import { FanPlus } from '../../shared/models/fan-plus';
 import type { FanStore } from '../../shared/storage/fan-store';
 import { createMemoryStorage } from '../../virtual-fan/fan-memory-storage';
-import { createVirtualCentral } from '../../virtual-fan/install-virtual-fans';
+import { createVirtualCentral } from '../../virtual-fan/create-virtual-central';
 import { virtualScenario } from '../../virtual-fan/scenarios';
 import { FanListBloc } from './fan-list-bloc';
 import {
