@@ -59,9 +59,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
+      comment: 'Pages open each other through lazily loaded routes; only static imports may not loop.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
   ],
   options: {
