@@ -17,6 +17,10 @@ import { installAppTheme } from '/src/app/theme/install-app-theme.ts';
 import { TranslationsScope } from '/src/app/i18n/translations-scope.tsx';
 import { CannotLaunchUrlError } from '/src/shared/errors/app-error.ts';
 import { BigTitleLayout } from '/src/shared/widgets/big-title-layout.tsx';
+import { Curves } from '/src/shared/widgets/curves.ts';
+import { FadeTransitionView } from '/src/shared/widgets/fade-transition-view.tsx';
+import { NonScrollingSliverLayout } from '/src/shared/widgets/non-scrolling-sliver-layout.tsx';
+import { SlideTransitionView } from '/src/shared/widgets/slide-transition-view.tsx';
 import { Icon } from '/src/shared/widgets/icon.tsx';
 import { PaddedSliverList } from '/src/shared/widgets/padded-sliver-list.tsx';
 import { PageNavigationContext } from '/src/shared/widgets/page-navigation.ts';
@@ -44,6 +48,17 @@ function Screen() {
         h('span', { style: { flex: 1 } }),
         h(Icon, { code: 0xf138, size: 16, color: 'var(--swatch-dark-grey)' })),
       h('p', { className: 'text-medium-headline', style: { marginTop: 16 } }, (12 + index) + '.5 l/s'));
+  if (scene === 'entrances') {
+    return h(BigTitleLayout, {
+      title: 'Welcome',
+      scrollable: false,
+      body: h(NonScrollingSliverLayout, { leftPadding: 16, rightPadding: 16 },
+        h(FadeTransitionView, { delay: 300 }, h('p', { className: 'text-large-display' }, 'Hello')),
+        h('div', { style: { flex: 1 } }),
+        h(SlideTransitionView, { startOffset: { x: 0, y: 1 }, curve: Curves.easeOutBack, delay: 600 },
+          h('p', { className: 'text-large-body' }, 'Smarter way to control your ventilation.'))),
+    });
+  }
   return h(BigTitleLayout, {
     title: scene === 'long-title' ? 'Installer certification and building control notice' : 'Usage summary',
     body: h(PaddedSliverList, { itemCount: 12, itemBuilder: card }),
@@ -213,6 +228,34 @@ describe('the screen frame at phone size', () => {
       path: join(shots, 'frame-loading.png'),
       clip: { x: 0, y: 744, width: 390, height: 100 },
     });
+  });
+});
+
+describe('entrances', () => {
+  it('fade and slide in after their delays and come to rest at their end', async () => {
+    const page = await open('entrances');
+    const fade = page.locator('.fade-transition-view');
+    const slide = page.locator('.slide-transition-view');
+    expect(Number(await fade.evaluate((view) => getComputedStyle(view).opacity))).toBeLessThan(0.5);
+    await settled(page);
+    expect(await fade.evaluate((view) => getComputedStyle(view).opacity)).toBe('1');
+    expect(await slide.evaluate((view) => getComputedStyle(view).translate)).toMatch(
+      /^(none|0(px|%)?( 0(px|%)?)?)$/,
+    );
+    await page.screenshot({ path: join(shots, 'entrances.png') });
+  });
+
+  it('keeps the spinner turning, slowly, when the user asks for reduced motion', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, reducedMotion: 'reduce' });
+    page = await context.newPage();
+    await page.goto(new URL('harness.html?scene=loading', baseUrl).toString());
+    const spinner = page.getByRole('progressbar', { name: 'Loading' });
+    await spinner.waitFor();
+    const timing = await spinner.evaluate((element) => {
+      const [animation] = element.getAnimations();
+      return { duration: animation?.effect?.getComputedTiming().duration, state: animation?.playState };
+    });
+    expect(timing).toEqual({ duration: 3600, state: 'running' });
   });
 });
 
