@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BleCharacteristicValueBloc } from './ble-characteristic-value-bloc';
 import { ReadSettingValueEvent } from './ble-characteristic-value-event';
-import { useGivenBlocState } from './use-given-bloc-state';
+import { useFollowedBlocState } from '../shared/widgets/followed-bloc-state';
 
 export interface BleCharacteristicValueProps<T> {
   /** The tile's controller; the tile does not own it. */
@@ -12,7 +12,7 @@ export interface BleCharacteristicValueProps<T> {
 
 /** A value tile: asks its controller for the value once when created, then draws each value it shows. */
 export function BleCharacteristicValue<T>({ bloc, builder }: BleCharacteristicValueProps<T>) {
-  const state = useGivenBlocState(bloc);
+  const state = useFollowedBlocState(bloc);
   const askedFor = useRef<BleCharacteristicValueBloc<T> | null>(null);
   useEffect(() => {
     // once per controller, also when the screen is mounted twice in a row
