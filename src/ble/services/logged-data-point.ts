@@ -31,11 +31,7 @@ export class LoggedDataPoint implements LoggedDataPointFields {
   readonly humidity: number;
   readonly temperature: number;
   readonly flowRate: number;
-  /**
-   * The local start of the hour; parts out of range roll over as the calendar does (month 13 is next
-   * January). Made once: a three-month summary reads it tens of thousands of times. Never change it.
-   */
-  readonly date: Date;
+  private _date: Date | undefined;
 
   constructor(fields: LoggedDataPointFields) {
     this.month = fields.month;
@@ -47,7 +43,16 @@ export class LoggedDataPoint implements LoggedDataPointFields {
     this.humidity = fields.humidity;
     this.temperature = fields.temperature;
     this.flowRate = fields.flowRate;
-    this.date = startOfHour(fields);
+  }
+
+  /**
+   * The local start of the hour; parts out of range roll over as the calendar does (month 13 is next
+   * January). Made on first use and kept: decoding stays cheap, and a summary that reads it for every
+   * series pays once. Never change the date it gives.
+   */
+  get date(): Date {
+    this._date ??= startOfHour(this);
+    return this._date;
   }
 
   /** Identifies the hour: equal records have equal keys, so it can index a set of records. */
@@ -75,8 +80,9 @@ export class LoggedDataPoint implements LoggedDataPointFields {
 }
 
 function startOfHour({ year, month, day, hour }: LoggedDataPointFields): Date {
-  const date = new Date(year, 0, 1);
+  if (year >= 100) return new Date(year, month - 1, day, hour);
   // setFullYear, unlike the constructor, does not read years 0–99 as 1900–1999
+  const date = new Date(year, 0, 1);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, 0, 0, 0);
   return date;
