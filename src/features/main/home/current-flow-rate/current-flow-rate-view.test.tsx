@@ -51,7 +51,8 @@ describe('CurrentFlowRateView', () => {
   }
 
   /** How much of the arc the progress covers, 0 to 1. */
-  const filled = (progress: Element) => 1 - Number(progress.getAttribute('stroke-dashoffset')) / 1000;
+  const filled = (progress: Element) =>
+    Number(progress.getAttribute('stroke-dasharray')!.split(' ')[0]) / 1000;
 
   it.each([
     // a "60" fan's gauge runs from 10 to 90

@@ -1,7 +1,7 @@
 import { arcPath } from './arc-path';
 import './arc-gauge.css';
 
-/** Dash lengths are measured against this length of the arc, whatever its size. */
+/** Dash lengths are measured against this length of the arc, whatever its size; the gap hides the rest. */
 const arcLength = 1000;
 
 export interface ArcGaugeProps {
@@ -50,8 +50,7 @@ export function ArcGauge({
         strokeWidth={progressWidth}
         strokeLinecap="round"
         pathLength={arcLength}
-        strokeDasharray={`${arcLength} ${arcLength}`}
-        strokeDashoffset={arcLength * (1 - fraction)}
+        strokeDasharray={`${arcLength * fraction} ${2 * arcLength}`}
       />
     </svg>
   );
