@@ -1,12 +1,14 @@
 import { NavigationType } from '../navigation-type';
 import { lazyPage, PageLoader } from '../page-loader';
 
-const HomePage = lazyPage(() => import('../placeholder-page').then((module) => module.PlaceholderPage));
+const HomePage = lazyPage(() =>
+  import('../../../features/main/home/home-page').then((module) => module.HomePage),
+);
 
 /** Opens the selected fan's home screen. */
 export class HomePageLoader extends PageLoader {
   private constructor(readonly navigationType: NavigationType) {
-    super('home', <HomePage title="Home" />);
+    super('home', <HomePage navigationType={navigationType} />);
   }
 
   static create({
