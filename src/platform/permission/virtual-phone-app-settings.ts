@@ -87,7 +87,18 @@ const styles = `
   display: flex; align-items: center; justify-content: space-between; min-height: 56px;
   padding: 0 8px; font-size: 18px; cursor: pointer;
 }
-#${rootId} .app-settings__switch { width: 48px; height: 28px; margin: 0; accent-color: #0b57d0; cursor: pointer; }
+#${rootId} .app-settings__switch {
+  position: relative; flex: none; width: 52px; height: 32px; margin: 0; border: 2px solid #79747e;
+  border-radius: 16px; background: #e6e0e9; appearance: none; cursor: pointer; transition: background 150ms;
+}
+#${rootId} .app-settings__switch::before {
+  content: ''; position: absolute; top: 6px; left: 6px; width: 16px; height: 16px; border-radius: 50%;
+  background: #79747e; transition: transform 150ms, width 150ms, height 150ms;
+}
+#${rootId} .app-settings__switch:checked { border-color: #0b57d0; background: #0b57d0; }
+#${rootId} .app-settings__switch:checked::before {
+  top: 2px; left: 2px; width: 24px; height: 24px; background: #fff; transform: translateX(20px);
+}
 #${rootId} .app-settings__back {
   display: block; min-height: 48px; margin: 32px 8px 0; padding: 0 24px; border: 0; border-radius: 24px;
   background: #0b57d0; color: #fff; font: inherit; font-size: 15px; font-weight: 600; cursor: pointer;
