@@ -1,0 +1,327 @@
+import {
+  coordinatesToRadians,
+  getSectionsCoordinatesInCircle,
+  getSweepAngle,
+  isAngleInsideRadiansSelection,
+  isPointAlongCircle,
+  isPointInsideCircle,
+  percentageToValue,
+  radiansToCoordinates,
+  radiansToPercentage,
+  type Point,
+} from './circular-slider-geometry';
+import { CircularSliderMode } from './circular-slider-mode';
+import type { Sectors } from './sectors';
+
+/** How a dial looks, its limits and whom it tells about moves. */
+export interface CircularSliderSettings {
+  readonly mode: CircularSliderMode;
+  /** Steps in a full turn. */
+  readonly divisions: number;
+  /** Lowest and highest allowed positions; −1 for none. */
+  readonly minValue: number;
+  readonly maxValue: number;
+  readonly primarySectors: Sectors;
+  readonly secondarySectors: Sectors;
+  /** CSS colours of the track, the selected arc and the handles. */
+  readonly baseColor: string;
+  readonly selectionColor: string;
+  readonly handlerColor: string;
+  readonly baseStrokeWidth: number;
+  readonly sliderStrokeWidth: number;
+  /** The filled handle disc, and the 2-wide ring around it, which also sizes the handle's touch box. */
+  readonly handlerRadius: number;
+  readonly handlerOuterRadius: number;
+  /** Called with (start, end) for every accepted move. */
+  readonly onSelectionChange?: (init: number, end: number) => void;
+  /** Called with (start, end) when the finger lifts after an accepted move. */
+  readonly onSelectionEnd?: (init: number, end: number) => void;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type CircularSliderHandle = 'start' | 'end';
+
+export interface DialTick {
+  readonly from: Point;
+  readonly to: Point;
+  readonly strokeWidth: number;
+  readonly color: string;
+}
+
+export interface DialHandle {
+  readonly handle: CircularSliderHandle;
+  readonly center: Point;
+  readonly radius: number;
+  readonly outerRadius: number;
+  readonly color: string;
+}
+
+/** Everything the dial draws, bottom to top. */
+export interface DialPicture {
+  readonly center: Point;
+  readonly track: { readonly radius: number; readonly strokeWidth: number; readonly color: string };
+  /** The primary ring, then the secondary one. */
+  readonly ticks: readonly DialTick[];
+  readonly arc: { readonly path: string; readonly strokeWidth: number; readonly color: string };
+  readonly handles: readonly DialHandle[];
+}
+
+const fullTurn = 2 * Math.PI;
+
+function modulo(value: number, divisor: number): number {
+  return ((value % divisor) + divisor) % divisor;
+}
+
+function sevenDigits(value: number): number {
+  return Number(value.toPrecision(7));
+}
+
+function rounded(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}
+
+/**
+ * The round dial's state and behaviour, free of any view: angles from the values, the picture to draw,
+ * and how a touch, a drag and a release (or a key) become new values within the limits.
+ */
+export class CircularSliderPaint {
+  private _settings: CircularSliderSettings;
+  private _init: number;
+  private _end: number;
+  private _startAngle = 0;
+  private _endAngle = 0;
+  private _sweepAngle = 0;
+  private _isInitHandlerSelected = false;
+  private _isEndHandlerSelected = false;
+  private _differenceFromInitPoint = 0;
+
+  constructor(settings: CircularSliderSettings, init: number, end: number) {
+    this._settings = settings;
+    this._init = init;
+    this._end = end;
+    this._calculatePaintData();
+  }
+
+  get init(): number {
+    return this._init;
+  }
+
+  get end(): number {
+    return this._end;
+  }
+
+  /** Radians clockwise from 12 o'clock. */
+  get startAngle(): number {
+    return this._startAngle;
+  }
+
+  get endAngle(): number {
+    return this._endAngle;
+  }
+
+  get sweepAngle(): number {
+    return this._sweepAngle;
+  }
+
+  /** Whether a finger holds a handle or the span. */
+  get isSelected(): boolean {
+    return this._isInitHandlerSelected || this._isEndHandlerSelected;
+  }
+
+  /** Takes the owner's latest settings and values; the angles are worked out again only when a value changed. */
+  update(settings: CircularSliderSettings, init: number, end: number): void {
+    this._settings = settings;
+    if (init === this._init && end === this._end) return;
+    this._init = init;
+    this._end = end;
+    this._calculatePaintData();
+  }
+
+  picture(size: Size): DialPicture {
+    const settings = this._settings;
+    const center = this._center(size);
+    const half = Math.min(size.width, size.height) / 2;
+    const trackRadius = half - settings.baseStrokeWidth;
+    const ticks: DialTick[] = [];
+    for (const sectors of [settings.primarySectors, settings.secondarySectors]) {
+      if (sectors.count <= 0) continue;
+      const sections = getSectionsCoordinatesInCircle(center, trackRadius, sectors.count);
+      sections.forEach(({ angle }, i) => {
+        ticks.push({
+          from: radiansToCoordinates(center, angle, trackRadius - sectors.innerLength),
+          to: radiansToCoordinates(center, angle, trackRadius + sectors.outerLength),
+          strokeWidth: sectors.strokeWidth,
+          color: this._isTickInsideSelection((i * fullTurn) / sectors.count)
+            ? sectors.color
+            : settings.baseColor,
+        });
+      });
+    }
+    const arcRadius = this._arcRadius(size);
+    const handles: DialHandle[] = (this._isDouble ? (['start', 'end'] as const) : (['end'] as const)).map(
+      (handle) => ({
+        handle,
+        center: this._handleCenter(handle, size),
+        radius: settings.handlerRadius,
+        outerRadius: settings.handlerOuterRadius,
+        color: settings.handlerColor,
+      }),
+    );
+    return {
+      center,
+      track: { radius: trackRadius, strokeWidth: settings.baseStrokeWidth, color: settings.baseColor },
+      ticks,
+      arc: {
+        path: this._arcPath(center, arcRadius),
+        strokeWidth: settings.sliderStrokeWidth,
+        color: settings.selectionColor,
+      },
+      handles,
+    };
+  }
+
+  /** A finger comes down at `point`; true when the dial takes the gesture (a handle or the span was grabbed). */
+  touchDown(point: Point, size: Size): boolean {
+    this._clearSelection();
+    const center = this._center(size);
+    if (!this._isDouble) {
+      if (isPointAlongCircle(point, center, this._arcRadius(size))) {
+        this._isEndHandlerSelected = true;
+        this._handlePan(point, size, false);
+      }
+      return this.isSelected;
+    }
+    const outerRadius = this._settings.handlerOuterRadius;
+    if (isPointInsideCircle(point, this._handleCenter('start', size), outerRadius)) {
+      this._isInitHandlerSelected = true;
+    } else if (isPointInsideCircle(point, this._handleCenter('end', size), outerRadius)) {
+      this._isEndHandlerSelected = true;
+    } else if (isPointAlongCircle(point, center, this._arcRadius(size))) {
+      const angle = coordinatesToRadians(center, point);
+      if (isAngleInsideRadiansSelection(angle, this._startAngle, this._sweepAngle)) {
+        this._isInitHandlerSelected = true;
+        this._isEndHandlerSelected = true;
+        this._differenceFromInitPoint =
+          percentageToValue(radiansToPercentage(angle), this._settings.divisions) - this._init;
+      }
+    }
+    return this.isSelected;
+  }
+
+  drag(point: Point, size: Size): void {
+    if (this.isSelected) this._handlePan(point, size, false);
+  }
+
+  /** The finger lifts at `point`: a last move, reported as the end of the gesture, then nothing is held. */
+  release(point: Point, size: Size): void {
+    if (this.isSelected) this._handlePan(point, size, true);
+    this._clearSelection();
+  }
+
+  /** The gesture was taken away (the system claimed the finger): nothing is held any more. */
+  cancel(): void {
+    this._clearSelection();
+  }
+
+  /** Puts one handle at `value` by the same limits as a drag of that handle, as one whole gesture (a key press). */
+  moveHandle(handle: CircularSliderHandle, value: number): void {
+    if (this.isSelected) return;
+    if (handle === 'start') this._moveStart(value, true);
+    else this._moveEnd(value, true);
+  }
+
+  private get _isDouble(): boolean {
+    return this._settings.mode === CircularSliderMode.doubleHandler;
+  }
+
+  private get _hasLimits(): boolean {
+    return this._settings.minValue !== -1 && this._settings.maxValue !== -1;
+  }
+
+  private _calculatePaintData(): void {
+    const divisions = this._settings.divisions;
+    const initPercent = this._isDouble ? (this._init / divisions) * 100 : 0;
+    const endPercent = (this._end / divisions) * 100;
+    this._startAngle = (fullTurn * initPercent) / 100;
+    this._endAngle = (fullTurn * endPercent) / 100;
+    this._sweepAngle = (fullTurn * getSweepAngle(initPercent, endPercent)) / 100;
+  }
+
+  private _handlePan(point: Point, size: Size, isEnd: boolean): void {
+    const { divisions } = this._settings;
+    const newValue = percentageToValue(
+      radiansToPercentage(coordinatesToRadians(this._center(size), point)),
+      divisions,
+    );
+    if (this._isInitHandlerSelected && this._isEndHandlerSelected) this._moveSpan(newValue, isEnd);
+    else if (this._isInitHandlerSelected) this._moveStart(newValue, isEnd);
+    else this._moveEnd(newValue, isEnd);
+  }
+
+  private _moveSpan(newValue: number, isEnd: boolean): void {
+    const { divisions, minValue, maxValue } = this._settings;
+    const newInit = modulo(newValue - this._differenceFromInitPoint, divisions);
+    if (newInit === this._init) return;
+    const newEnd = modulo(newInit + this._end - this._init, divisions);
+    if (this._hasLimits && (newInit < minValue || newEnd > maxValue || newEnd < newInit)) return;
+    this._report(newInit, newEnd, isEnd);
+  }
+
+  private _moveStart(newValue: number, isEnd: boolean): void {
+    if (this._hasLimits && (newValue < this._settings.minValue || newValue > this._end)) return;
+    this._report(newValue, this._end, isEnd);
+  }
+
+  private _moveEnd(newValue: number, isEnd: boolean): void {
+    const { minValue, maxValue } = this._settings;
+    if (this._hasLimits && (newValue < minValue || newValue > maxValue || newValue < this._init)) return;
+    this._report(this._init, newValue, isEnd);
+  }
+
+  private _report(init: number, end: number, isEnd: boolean): void {
+    this._settings.onSelectionChange?.(init, end);
+    if (isEnd) this._settings.onSelectionEnd?.(init, end);
+  }
+
+  private _clearSelection(): void {
+    this._isInitHandlerSelected = false;
+    this._isEndHandlerSelected = false;
+  }
+
+  private _isTickInsideSelection(angle: number): boolean {
+    const tick = sevenDigits(angle);
+    const start = sevenDigits(this._startAngle);
+    const end = sevenDigits(this._endAngle);
+    return end >= start ? start <= tick && tick <= end : tick >= start || tick <= end;
+  }
+
+  private _center(size: Size): Point {
+    return { x: size.width / 2, y: size.height / 2 };
+  }
+
+  private _arcRadius(size: Size): number {
+    return Math.min(size.width, size.height) / 2 - this._settings.sliderStrokeWidth / 2;
+  }
+
+  private _handleCenter(handle: CircularSliderHandle, size: Size): Point {
+    const angle = handle === 'start' ? this._startAngle : this._endAngle;
+    return radiansToCoordinates(this._center(size), angle - Math.PI / 2, this._arcRadius(size));
+  }
+
+  // two half arcs, so that a full turn draws too
+  private _arcPath(center: Point, radius: number): string {
+    const from = this._startAngle - Math.PI / 2;
+    const [start, middle, end] = [0, 0.5, 1].map((share) =>
+      radiansToCoordinates(center, from + share * this._sweepAngle, radius),
+    ) as [Point, Point, Point];
+    const arc = `A ${rounded(radius)} ${rounded(radius)} 0 0 1`;
+    return (
+      `M ${rounded(start.x)} ${rounded(start.y)} ${arc} ${rounded(middle.x)} ${rounded(middle.y)} ` +
+      `${arc} ${rounded(end.x)} ${rounded(end.y)}`
+    );
+  }
+}

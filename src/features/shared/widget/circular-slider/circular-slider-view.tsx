@@ -1,0 +1,214 @@
+import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import type { Point } from './circular-slider-geometry';
+import { CircularSliderMode } from './circular-slider-mode';
+import {
+  CircularSliderPaint,
+  type CircularSliderHandle,
+  type CircularSliderSettings,
+} from './circular-slider-paint';
+import './circular-slider.css';
+
+/** Room around the dial's drawing, where the handles and outer ticks may reach. */
+export const circularSliderPadding = 12;
+
+export interface CircularSliderViewProps {
+  settings: CircularSliderSettings;
+  init: number;
+  end: number;
+  /** The dial's box, padding included. */
+  width: number;
+  height: number;
+  /** The dial shows its values and ignores fingers and keys. */
+  readOnly: boolean;
+  /** Names of the handles for assistive technology; a one-handle dial has only the end handle. */
+  handleLabels: { readonly start?: string; readonly end: string };
+  /** The dial's value in words, told with either handle ("30 minutes", "22:00 until 08:00"). */
+  valueText: string;
+  /** Drawn in the middle of the dial, above it. */
+  children?: ReactNode;
+}
+
+interface Gesture {
+  readonly pointerId: number;
+  readonly left: number;
+  readonly top: number;
+  /** Screen pixels per dial unit, in case the page is drawn scaled. */
+  readonly scaleX: number;
+  readonly scaleY: number;
+}
+
+const stepKeys: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+/**
+ * The round dial drawn as SVG: track, tick rings, selected arc and handles. A finger or the mouse drags a
+ * handle (or the span between two), and each handle is an ARIA slider that the arrow keys move one step.
+ */
+export function CircularSliderView({
+  settings,
+  init,
+  end,
+  width,
+  height,
+  readOnly,
+  handleLabels,
+  valueText,
+  children,
+}: CircularSliderViewProps) {
+  const paintHolder = useRef<CircularSliderPaint>(null);
+  // the paint keeps the finger's grip between draws; it takes the latest values on each one
+  if (paintHolder.current === null) paintHolder.current = new CircularSliderPaint(settings, init, end);
+  else paintHolder.current.update(settings, init, end);
+  const paint = paintHolder.current;
+  const gesture = useRef<Gesture>(null);
+
+  const size = { width: width - 2 * circularSliderPadding, height: height - 2 * circularSliderPadding };
+  const picture = paint.picture(size);
+  const single = settings.mode === CircularSliderMode.singleHandler;
+  const hasLimits = settings.minValue !== -1 && settings.maxValue !== -1;
+
+  const pointOf = (event: PointerEvent, current: Gesture): Point => ({
+    x: (event.clientX - current.left) / current.scaleX - circularSliderPadding,
+    y: (event.clientY - current.top) / current.scaleY - circularSliderPadding,
+  });
+
+  const onPointerDown = (event: PointerEvent<SVGSVGElement>) => {
+    if (readOnly || gesture.current !== null || event.button !== 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const current: Gesture = {
+      pointerId: event.pointerId,
+      left: box.left,
+      top: box.top,
+      scaleX: box.width / width || 1,
+      scaleY: box.height / height || 1,
+    };
+    if (!paint.touchDown(pointOf(event, current), size)) return;
+    gesture.current = current;
+    event.preventDefault();
+    event.stopPropagation();
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: its moves still reach the dial directly
+    }
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const current = gesture.current;
+    if (current?.pointerId !== event.pointerId) return;
+    paint.drag(pointOf(event, current), size);
+  };
+
+  const onPointerUp = (event: PointerEvent) => {
+    const current = gesture.current;
+    if (current?.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    paint.release(pointOf(event, current), size);
+  };
+
+  const onPointerCancel = (event: PointerEvent) => {
+    if (gesture.current?.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    paint.cancel();
+  };
+
+  const onKeyDown = (handle: CircularSliderHandle) => (event: KeyboardEvent) => {
+    const { divisions, minValue, maxValue } = settings;
+    const current = handle === 'start' ? init : end;
+    let target: number;
+    if (event.key in stepKeys)
+      target = (((current + stepKeys[event.key]!) % divisions) + divisions) % divisions;
+    else if (event.key === 'Home') target = hasLimits ? minValue : 0;
+    else if (event.key === 'End') target = hasLimits ? maxValue : divisions - 1;
+    else return;
+    event.preventDefault();
+    if (!readOnly) paint.moveHandle(handle, target);
+  };
+
+  return (
+    <div className="circular-slider" style={{ width, height }}>
+      <svg
+        className={`circular-slider__dial${readOnly ? '' : ' circular-slider__dial--interactive'}`}
+        width={width}
+        height={height}
+        viewBox={`${-circularSliderPadding} ${-circularSliderPadding} ${width} ${height}`}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onLostPointerCapture={onPointerCancel}
+      >
+        <circle
+          cx={picture.center.x}
+          cy={picture.center.y}
+          r={picture.track.radius}
+          fill="none"
+          strokeWidth={picture.track.strokeWidth}
+          style={{ stroke: picture.track.color }}
+        />
+        {picture.ticks.map((tick, index) => (
+          <line
+            key={index}
+            x1={tick.from.x}
+            y1={tick.from.y}
+            x2={tick.to.x}
+            y2={tick.to.y}
+            strokeWidth={tick.strokeWidth}
+            style={{ stroke: tick.color }}
+          />
+        ))}
+        <path
+          d={picture.arc.path}
+          fill="none"
+          strokeWidth={picture.arc.strokeWidth}
+          strokeLinecap="round"
+          style={{ stroke: picture.arc.color }}
+        />
+        {picture.handles.map((handle) => {
+          const value = handle.handle === 'start' ? init : end;
+          return (
+            <g
+              key={handle.handle}
+              className="circular-slider__handle"
+              role="slider"
+              tabIndex={0}
+              aria-label={handle.handle === 'start' ? handleLabels.start : handleLabels.end}
+              aria-valuenow={value % settings.divisions}
+              aria-valuemin={single && hasLimits ? settings.minValue : 0}
+              aria-valuemax={single && hasLimits ? settings.maxValue : settings.divisions - 1}
+              aria-valuetext={valueText}
+              aria-readonly={readOnly || undefined}
+              onKeyDown={onKeyDown(handle.handle)}
+            >
+              <circle
+                className="circular-slider__focus-ring"
+                cx={handle.center.x}
+                cy={handle.center.y}
+                r={handle.outerRadius + 4}
+              />
+              <circle
+                cx={handle.center.x}
+                cy={handle.center.y}
+                r={handle.radius}
+                style={{ fill: handle.color }}
+              />
+              <circle
+                cx={handle.center.x}
+                cy={handle.center.y}
+                r={handle.outerRadius}
+                fill="none"
+                strokeWidth={2}
+                style={{ stroke: handle.color }}
+              />
+            </g>
+          );
+        })}
+      </svg>
+      {children !== undefined && <div className="circular-slider__content">{children}</div>}
+    </div>
+  );
+}
