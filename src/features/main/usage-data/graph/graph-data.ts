@@ -1,0 +1,7 @@
+/** One bar: an hour of a day graph or a day of a week or month graph. */
+export interface GraphData {
+  /** Absent for the empty bar at each end of the graph. */
+  readonly date: Date | undefined;
+  /** 0 when the hour or day has no value. */
+  readonly value: number;
+}

@@ -1,0 +1,188 @@
+import type { Translations } from '../../../../app/i18n/translations';
+import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import { FanModelPlus } from '../../../../shared/models/fan-model-plus';
+import { Bloc } from '../../../../shared/utils/bloc/bloc';
+import type { Emitter } from '../../../../shared/utils/bloc/emitter';
+import {
+  dayEnd,
+  dayStart,
+  isSameDayOrAfter,
+  isSameDayOrBefore,
+  minusDays,
+  minusMonths,
+  minusWeeks,
+  monthEnd,
+  monthStart,
+  plusDays,
+  plusMonths,
+  plusWeeks,
+  weekEnd,
+  weekStart,
+} from '../../../../shared/utils/calendar';
+import { createDailyUsageDataForRange } from '../models/create-daily-usage-data-for-range';
+import type { UsageData } from '../models/usage-data';
+import { convertToGraphData } from './convert-to-graph-data';
+import { createGraphAxis } from './create-graph-axis';
+import type { GraphAxis } from './graph-axis';
+import { GraphInterval } from './graph-interval';
+import {
+  MoveBackwardEvent,
+  MoveForwardEvent,
+  OnGraphIntervalChangedEvent,
+  type UsageGraphEvent,
+} from './usage-graph-event';
+import { UsageGraphState } from './usage-graph-state';
+
+export type UsageGraphFanManager = Pick<FanManagerPlus, 'selectedFan'>;
+
+/** How long the chart takes to move to the bars of another period. */
+export const stepAnimationDuration = 150;
+/** Short enough to read as a jump: the bars of another interval do not match the old ones. */
+export const intervalChangeAnimationDuration = 10;
+
+/** The usage kept on the fan reaches this many months back; so does the graph. */
+const monthsOfUsage = 3;
+
+interface StateRequest {
+  readonly end: Date;
+  readonly graphAxis: GraphAxis;
+  readonly interval: GraphInterval;
+  /** Becomes the reference date, unless it lies on or before the oldest day of usage. */
+  readonly pivotCandidate: Date;
+  readonly start: Date;
+  readonly swapAnimationDuration: number;
+}
+
+/** The usage graph controller: cuts the series it was opened with into periods and their bars. */
+export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
+  constructor(
+    private readonly fanManager: UsageGraphFanManager,
+    private readonly usageData: UsageData,
+    private readonly translations: Translations,
+  ) {
+    const now = new Date();
+    const start = dayStart(now);
+    const fanModel = FanModelPlus.fromModelNumber(fanManager.selectedFan?.modelNumber ?? null);
+    super(
+      UsageGraphBloc._createdState(usageData, {
+        end: dayEnd(now),
+        graphAxis: createGraphAxis(usageData.type, GraphInterval.day, fanModel, translations),
+        interval: GraphInterval.day,
+        pivotCandidate: start,
+        start,
+        swapAnimationDuration: stepAnimationDuration,
+      }),
+    );
+  }
+
+  protected handleEvent(event: UsageGraphEvent, emit: Emitter<UsageGraphState>): void {
+    if (event instanceof MoveBackwardEvent) return this._handleMoveEvent(emit, -1);
+    if (event instanceof MoveForwardEvent) return this._handleMoveEvent(emit, 1);
+    if (event instanceof OnGraphIntervalChangedEvent) {
+      return this._handleOnGraphIntervalChangedEvent(event, emit);
+    }
+    this.unknownEvent(event);
+  }
+
+  private _handleMoveEvent(emit: Emitter<UsageGraphState>, direction: -1 | 1): void {
+    const { interval, graphAxis, startDate } = this.state;
+    const [start, end] = steppedPeriod(interval, startDate, direction);
+    emit(
+      UsageGraphBloc._createdState(this.usageData, {
+        end,
+        graphAxis,
+        interval,
+        pivotCandidate: start,
+        start,
+        swapAnimationDuration: stepAnimationDuration,
+      }),
+    );
+  }
+
+  private _handleOnGraphIntervalChangedEvent(
+    { interval }: OnGraphIntervalChangedEvent,
+    emit: Emitter<UsageGraphState>,
+  ): void {
+    const { pivotDate } = this.state;
+    const [start, end] = periodOf(interval, pivotDate);
+    const fanModel = FanModelPlus.fromModelNumber(this.fanManager.selectedFan?.modelNumber ?? null);
+    emit(
+      UsageGraphBloc._createdState(this.usageData, {
+        end,
+        graphAxis: createGraphAxis(this.usageData.type, interval, fanModel, this.translations),
+        interval,
+        pivotCandidate: pivotDate,
+        start,
+        swapAnimationDuration: intervalChangeAnimationDuration,
+      }),
+    );
+  }
+
+  private static _createdState(usageData: UsageData, request: StateRequest): UsageGraphState {
+    const { end, graphAxis, interval, pivotCandidate, start, swapAnimationDuration } = request;
+    const days = createDailyUsageDataForRange(usageData, start, end);
+    const now = new Date();
+    const limit = minusMonths(now, monthsOfUsage);
+    const canMoveBackward = !isSameDayOrBefore(pivotCandidate, limit);
+    const pivotDate = canMoveBackward ? pivotCandidate : limit;
+    return UsageGraphState.newUsageData({
+      interval,
+      graphAxis,
+      pivotDate,
+      startDate: start,
+      endDate: end,
+      graphData: convertToGraphData(interval, days),
+      canMoveBackward,
+      canMoveForward: canMoveForward(interval, pivotDate, end, now),
+      swapAnimationDuration,
+    });
+  }
+}
+
+function canMoveForward(interval: GraphInterval, pivotDate: Date, end: Date, now: Date): boolean {
+  switch (interval) {
+    case GraphInterval.day:
+      return !isSameDayOrAfter(pivotDate, now);
+    case GraphInterval.week:
+      return end.getTime() <= now.getTime();
+    case GraphInterval.month:
+      return (
+        pivotDate.getFullYear() < now.getFullYear() ||
+        (pivotDate.getFullYear() === now.getFullYear() && pivotDate.getMonth() < now.getMonth())
+      );
+    default:
+      throw unknownInterval(interval);
+  }
+}
+
+/** The period of the interval that holds `date`, as its start and end. */
+function periodOf(interval: GraphInterval, date: Date): [Date, Date] {
+  switch (interval) {
+    case GraphInterval.day:
+      return [dayStart(date), dayEnd(date)];
+    case GraphInterval.week:
+      return [weekStart(date), weekEnd(date)];
+    case GraphInterval.month:
+      return [monthStart(date), monthEnd(date)];
+    default:
+      throw unknownInterval(interval);
+  }
+}
+
+/** The period before (-1) or after (1) the one starting at `start`. */
+function steppedPeriod(interval: GraphInterval, start: Date, direction: -1 | 1): [Date, Date] {
+  switch (interval) {
+    case GraphInterval.day:
+      return periodOf(interval, direction < 0 ? minusDays(start, 1) : plusDays(start, 1));
+    case GraphInterval.week:
+      return periodOf(interval, direction < 0 ? minusWeeks(start) : plusWeeks(start));
+    case GraphInterval.month:
+      return periodOf(interval, direction < 0 ? minusMonths(start, 1) : plusMonths(start));
+    default:
+      throw unknownInterval(interval);
+  }
+}
+
+function unknownInterval(interval: GraphInterval): Error {
+  return new Error(`UsageGraphBloc unknown graph interval ${String(interval)}`);
+}
