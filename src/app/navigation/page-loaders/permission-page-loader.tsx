@@ -1,11 +1,13 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
-const PermissionPage = lazyPage(() => import('../placeholder-page').then((module) => module.PlaceholderPage));
+const PermissionPage = lazyPage(() =>
+  import('../../../features/permission/permission-page').then((module) => module.PermissionPage),
+);
 
 /** Opens the location permission page. */
 export class PermissionPageLoader extends PageLoader {
   private constructor() {
-    super('permission', <PermissionPage title="Permission" />);
+    super('permission', <PermissionPage />);
   }
 
   static create(): PermissionPageLoader {

@@ -1,0 +1,145 @@
+import { useRef } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { SelectFanEvent } from '../../app/bloc/app-event';
+import { useDependencies } from '../../app/di/dependency-provider';
+import { useTranslations } from '../../app/i18n/translations-scope';
+import { AppRouter } from '../../app/navigation/app-router';
+import { NavigationType } from '../../app/navigation/navigation-type';
+import { useNavigator } from '../../app/navigation/navigator-context';
+import { FanSearchPageLoader } from '../../app/navigation/page-loaders/fan-search-page-loader';
+import { HomePageLoader } from '../../app/navigation/page-loaders/home-page-loader';
+import { PermissionPageLoader } from '../../app/navigation/page-loaders/permission-page-loader';
+import type { FanPlus } from '../../shared/models/fan-plus';
+import { useBloc } from '../../shared/widgets/bloc-state';
+import { BigTitleLayout } from '../../shared/widgets/big-title-layout';
+import type { BottomButtonData } from '../../shared/widgets/bottom-button-data';
+import { PaddedSliverList } from '../../shared/widgets/padded-sliver-list';
+import { useSimpleDialogs } from '../../shared/widgets/simple-dialogs';
+import { useSnackBarPresenter } from '../../shared/widgets/snack-bar-presenter';
+import { FanCard } from './fan-card';
+import { FanListBloc } from './fan-list-bloc';
+import {
+  CheckPermissionStatusEvent,
+  DeleteFanEvent,
+  StartSearchEvent,
+  StopSearchEvent,
+} from './fan-list-event';
+import type { FanListState } from './fan-list-state';
+import { fanNameForTitle } from './fan-name-for-title';
+import './fan-list-page.css';
+
+/** "My fans": the known fans, those in range tappable; "+" adds one, a long press deletes one. */
+export function FanListPage() {
+  const { fanStore, bleCentral, platform, appBloc } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const notices = useSnackBarPresenter();
+  const dialogs = useSimpleDialogs();
+  const permissionPageShown = useRef(false);
+  const openingFan = useRef(false);
+
+  const [state, bloc] = useBloc(
+    () => new FanListBloc(fanStore, bleCentral, platform.permissionService, platform.platformIdentity),
+    new CheckPermissionStatusEvent(),
+    (emitted: FanListState, fanListBloc) => {
+      // "limited" is only the start value; one permission page at a time
+      if (emitted.permissionStatus === 'granted' || emitted.permissionStatus === 'limited') return;
+      if (permissionPageShown.current) return;
+      permissionPageShown.current = true;
+      void AppRouter.navigateTo(navigator, PermissionPageLoader.create()).then(() => {
+        permissionPageShown.current = false;
+        fanListBloc.add(new CheckPermissionStatusEvent());
+      });
+    },
+  );
+
+  /** Runs `action` if Bluetooth is on; otherwise tells the user to switch it on. */
+  const whenBluetoothOn = (action: () => void) =>
+    firstValueFrom(bleCentral.adapterState()).then(
+      (adapter) => (adapter === 'on' ? action() : notices.presentError(translations.bleErrorBluetoothOff)),
+      (error: unknown) => notices.presentError(error),
+    );
+
+  const openFan = (fan: FanPlus) => {
+    if (fan.scanResult === null || openingFan.current) return;
+    openingFan.current = true;
+    void whenBluetoothOn(() => {
+      bloc.add(new StopSearchEvent());
+      appBloc.add(new SelectFanEvent(fan));
+      void AppRouter.navigateTo(navigator, HomePageLoader.create({ navigationType: NavigationType.app }));
+    }).finally(() => (openingFan.current = false));
+  };
+
+  const confirmDelete = (fan: FanPlus) =>
+    dialogs.destructive({
+      title: translations.fanListPageDeleteFanDialogTitle(fanNameForTitle(fan.displayName)),
+      message: translations.fanListPageDeleteFanDialogMessage,
+      confirmLabel: translations.fanListPageDeleteFanDialogActionAffirmative,
+      cancelLabel: translations.fanListPageDeleteFanDialogActionNonAffirmative,
+      confirmAction: () => bloc.add(new DeleteFanEvent(fan)),
+    });
+
+  const fans = [...(state.fans?.values() ?? [])];
+  const mainButton: BottomButtonData | undefined = state.isSearching
+    ? { isLoading: true, isEnabled: true }
+    : state.containsStoredFanList
+      ? {
+          isLoading: false,
+          isEnabled: true,
+          icon: 0xf01e,
+          text: translations.globalRetryButton,
+          onPressed: () => void whenBluetoothOn(() => bloc.add(new StartSearchEvent())),
+        }
+      : undefined;
+
+  return (
+    <BigTitleLayout
+      title={state.isSearching ? translations.searchPageTitleSearching : translations.fanListPageTitle}
+      scrollable
+      body={
+        state.containsStoredFanList ? (
+          <PaddedSliverList
+            itemCount={fans.length}
+            itemKey={(index) => fans[index]?.id ?? index}
+            itemBuilder={(index) => {
+              const fan = fans[index];
+              if (fan === undefined) return null;
+              return (
+                <FanCard
+                  fan={fan}
+                  inRange={fan.scanResult !== null}
+                  onTap={() => openFan(fan)}
+                  onLongPress={() => confirmDelete(fan)}
+                />
+              );
+            }}
+          />
+        ) : (
+          state.fans !== undefined && <NoFansView />
+        )
+      }
+      mainButton={mainButton}
+      secondaryButton={{
+        isLoading: false,
+        isEnabled: true,
+        icon: 0x2b,
+        accessibleLabel: 'Add fan',
+        onPressed: () => {
+          bloc.add(new StopSearchEvent());
+          void AppRouter.navigateTo(navigator, FanSearchPageLoader.create(fans));
+        },
+      }}
+    />
+  );
+}
+
+/** Shown once the store has answered: a list still waiting for the permission is not empty. */
+function NoFansView() {
+  const translations = useTranslations();
+  return (
+    <div className="fan-list-page__empty">
+      <h2 className="text-medium-title">{translations.fanListPageTitleNoFanPaired}</h2>
+      <p className="text-small-title">{translations.fanListPageMessageNoFanPaired}</p>
+    </div>
+  );
+}
