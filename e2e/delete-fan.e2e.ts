@@ -1,0 +1,47 @@
+import { afterEach, expect, test } from 'vitest';
+import { openApp, type PhoneSession } from './support/browser';
+
+let session: PhoneSession | undefined;
+afterEach(async () => session?.close());
+
+/** Starts the app as a returning user who knows these fans (stored as the phone's preferences keep them). */
+async function openWithStoredFans(fans: { id: string; name: string }[]): Promise<PhoneSession> {
+  const opened = await openApp();
+  await opened.page.evaluate(
+    (list) => {
+      localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(list)));
+      localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+    },
+    fans.map((fan) => ({ ...fan, modelNumber: null })),
+  );
+  await opened.page.reload();
+  return opened;
+}
+
+test('a long press on a fan and "Yes" delete it, and the empty list returns', async () => {
+  session = await openWithStoredFans([{ id: '5A:E1:01:00:00:01', name: 'Zephrix:Kitchen' }]);
+  const { page } = session;
+  // the page the user can reach: one sliding out or covered is inert
+  const screen = page.locator('section:not([inert])');
+  const card = screen.getByRole('listitem').filter({ hasText: 'Kitchen' });
+  await card.waitFor();
+
+  await card.click({ delay: 700 });
+  const dialog = page.getByRole('dialog', { name: /^Delete \W*Kitchen\W*$/ });
+  await dialog.getByText('Are you sure you want to delete this fan?').waitFor();
+  await dialog.getByRole('button', { name: 'Cancel' }).waitFor();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+
+  await screen.getByText('No fans added').waitFor();
+  await page
+    .getByText('Please add a fan by pressing the "+" button and following the setup steps.')
+    .waitFor();
+  expect(await screen.getByRole('listitem').count()).toBe(0);
+  expect(await screen.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  await screen.getByRole('button', { name: 'Add fan' }).waitFor();
+
+  // the store no longer holds it: a new start shows the empty list too
+  await page.reload();
+  await screen.getByText('No fans added').waitFor();
+  expect(session.errors).toEqual([]);
+});

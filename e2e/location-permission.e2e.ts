@@ -1,0 +1,63 @@
+import { afterEach, expect, test } from 'vitest';
+import { openApp, type PhoneSession } from './support/browser';
+
+let session: PhoneSession | undefined;
+afterEach(async () => session?.close());
+
+/** The app's window with the phone it is shown on. */
+type VirtualPhoneWindow = { virtualPhone: { pressBack(): void } };
+
+test('on Android a refused location permission leads through the app settings back to the fan list', async () => {
+  session = await openApp('?platform=android');
+  const { page } = session;
+  // the page the user can reach: one sliding out or covered is inert
+  const screen = page.locator('section:not([inert])');
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'CapacitorStorage.FAN',
+      JSON.stringify(
+        JSON.stringify([{ id: '5A:E1:01:00:00:01', name: 'Zephrix:Kitchen', modelNumber: '30' }]),
+      ),
+    );
+    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+  });
+  await page.reload();
+
+  // the fan list asks at once, with the phone's own prompt
+  const prompt = page.getByRole('dialog', { name: 'Location permission' });
+  await prompt.getByRole('button', { name: "Don't allow" }).click();
+
+  await screen.getByRole('heading', { name: 'Permission', exact: true }).waitFor();
+  await screen.getByText('Location services').waitFor();
+  await page
+    .getByText(
+      'For myZephrix app to find your fan it will need location permission. This is a requirement imposed on Android apps for scanning nearby Bluetooth devices.',
+    )
+    .waitFor();
+  // the page can only be left by granting the permission
+  expect(await screen.getByRole('button', { name: 'Back' }).count()).toBe(0);
+  await page.evaluate(() => (window as unknown as VirtualPhoneWindow).virtualPhone.pressBack());
+  // longer than a page takes to slide away
+  await page.waitForTimeout(500);
+  expect(await screen.getByRole('heading', { name: 'Permission', exact: true }).count()).toBe(1);
+
+  // the second refusal is final: the phone stops asking and the page points to the settings
+  await screen.getByRole('button', { name: 'Grant permission' }).click();
+  await prompt.getByRole('button', { name: "Don't allow" }).click();
+  await page
+    .getByText(
+      'myZephrix app cannot function without access to Location services. Please go to app location services settings and enable access.',
+    )
+    .waitFor();
+  await page.getByRole('button', { name: 'Settings' }).click();
+
+  const settings = page.getByRole('dialog', { name: 'App settings' });
+  await settings.getByRole('switch', { name: 'Location' }).check();
+  await settings.getByRole('button', { name: 'Back to app' }).click();
+
+  await screen.getByRole('heading', { name: /^(My fans|Searching)$/ }).waitFor();
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor({ timeout: 10_000 });
+  expect(await screen.getByRole('heading', { name: 'Permission', exact: true }).count()).toBe(0);
+  expect(await prompt.count()).toBe(0);
+  expect(session.errors).toEqual([]);
+});
