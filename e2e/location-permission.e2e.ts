@@ -61,3 +61,24 @@ test('on Android a refused location permission leads through the app settings ba
   expect(await prompt.count()).toBe(0);
   expect(session.errors).toEqual([]);
 });
+
+test('on iOS the fan list scans without asking for the location permission', async () => {
+  session = await openApp('?platform=ios');
+  const { page } = session;
+  const screen = page.locator('section:not([inert])');
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'CapacitorStorage.FAN',
+      JSON.stringify(
+        JSON.stringify([{ id: '5A:E1:01:00:00:01', name: 'Zephrix:Kitchen', modelNumber: '30' }]),
+      ),
+    );
+    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+  });
+  await page.reload();
+
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor({ timeout: 10_000 });
+  expect(await page.getByRole('dialog').count()).toBe(0);
+  expect(await screen.getByRole('heading', { name: 'Permission', exact: true }).count()).toBe(0);
+  expect(session.errors).toEqual([]);
+});
