@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewFanAddedEvent } from '../../../../ble/event/new-fan-added-event';
+import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import { FanNameService } from '../../../../ble/services';
+import {
+  FanNameBlankError,
+  ReadFanNameFailError,
+  WriteFanNameFailError,
+} from '../../../../shared/errors/app-error';
+import { FanPlus } from '../../../../shared/models/fan-plus';
+import {
+  createVirtualTestRig,
+  deviceIds,
+  type VirtualTestRig,
+} from '../../../../virtual-fan/virtual-test-rig';
+import { FanNameBloc } from './fan-name-bloc';
+import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
+import type { FanNameState } from './fan-name-state';
+
+const kitchen = deviceIds.kitchen;
+
+describe('FanNameBloc on a virtual fan', () => {
+  let rig: VirtualTestRig;
+  let fan: FanPlus;
+  let fired: object[];
+  let bloc: FanNameBloc;
+  let states: FanNameState[];
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    rig = createVirtualTestRig();
+    const manager = new FanManagerPlus(rig.central, () => false);
+    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
+    fan = new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', modelNumber: '30', scanResult: { device } });
+    manager.setSelectedFan(fan);
+    await rig.connect(kitchen);
+    fired = [];
+    bloc = new FanNameBloc(manager, { fire: (event) => fired.push(event) });
+    states = [];
+    bloc.stream.subscribe((state) => states.push(state));
+  });
+  afterEach(() => {
+    bloc.close();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const run = async (...events: (ReadFanNameEvent | UpdateFanNameEvent)[]) => {
+    for (const event of events) bloc.add(event);
+    await vi.runAllTimersAsync();
+  };
+  const nameWrites = () =>
+    rig.api.state(kitchen).writes.filter((write) => write.characteristic === FanNameService.deviceNameUuid);
+
+  it('starts empty and shows the name the fan holds without its prefix', async () => {
+    expect(bloc.state).toMatchObject({ fanName: '', close: false, error: undefined });
+    await run(new ReadFanNameEvent());
+    expect(states.at(-1)).toMatchObject({ fanName: 'Kitchen', close: false, error: undefined });
+  });
+
+  it.each([
+    ['Bathroom', 'Zephrix:Bathroom'],
+    ['Zephrix:Bathroom', 'Zephrix:Bathroom'],
+    ['  ', 'Zephrix:  '],
+  ])('setting %j writes %j, tells the fan list and closes', async (typed, written) => {
+    await run(new ReadFanNameEvent(), new UpdateFanNameEvent(typed));
+    expect(rig.api.state(kitchen).name).toBe(written);
+    expect(fan.name).toBe(written);
+    expect(fired).toEqual([new NewFanAddedEvent()]);
+    expect(states.at(-1)).toMatchObject({ fanName: typed, close: true, error: undefined });
+  });
+
+  it.each(['', 'Zephrix:', 'Zephrix:Zephrix:'])(
+    'refuses the name %j without writing, keeping the name shown',
+    async (typed) => {
+      await run(new ReadFanNameEvent(), new UpdateFanNameEvent(typed));
+      expect(states.at(-1)).toMatchObject({ fanName: 'Kitchen', close: false });
+      expect(states.at(-1)?.error).toBeInstanceOf(FanNameBlankError);
+      expect(nameWrites()).toEqual([]);
+      expect(fired).toEqual([]);
+    },
+  );
+
+  it('shows a failed read and still lets a name be set', async () => {
+    rig.api.faults({ readFailRate: 1 });
+    await run(new ReadFanNameEvent());
+    expect(states.at(-1)).toMatchObject({ fanName: '', close: false });
+    expect(states.at(-1)?.error).toBeInstanceOf(ReadFanNameFailError);
+
+    rig.api.faults({});
+    await run(new UpdateFanNameEvent('Bathroom'));
+    expect(rig.api.state(kitchen).name).toBe('Zephrix:Bathroom');
+    expect(states.at(-1)).toMatchObject({ close: true });
+  });
+
+  it('shows a failed write, keeps the fan and its record at the old name and stays open', async () => {
+    await run(new ReadFanNameEvent());
+    rig.api.faults({ writeFailRate: 1 });
+    await run(new UpdateFanNameEvent('Bathroom'));
+    expect(states.at(-1)).toMatchObject({ fanName: 'Kitchen', close: false });
+    expect(states.at(-1)?.error).toBeInstanceOf(WriteFanNameFailError);
+    expect(rig.api.state(kitchen).name).toBe('Zephrix:Kitchen');
+    expect(fan.name).toBe('Zephrix:Kitchen');
+    expect(fired).toEqual([]);
+  });
+
+  it('shows the same refusal again each time', async () => {
+    await run(new UpdateFanNameEvent(''), new UpdateFanNameEvent(''));
+    expect(states.filter((state) => state.error instanceof FanNameBlankError)).toHaveLength(2);
+  });
+});

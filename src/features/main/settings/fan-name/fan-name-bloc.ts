@@ -1,0 +1,63 @@
+import type { EventBus } from '../../../../ble/event/fan-manager-event-bus';
+import { NewFanAddedEvent } from '../../../../ble/event/new-fan-added-event';
+import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import {
+  FanNameBlankError,
+  ReadFanNameFailError,
+  WriteFanNameFailError,
+} from '../../../../shared/errors/app-error';
+import { FanPlus } from '../../../../shared/models/fan-plus';
+import { Bloc } from '../../../../shared/utils/bloc/bloc';
+import type { Emitter } from '../../../../shared/utils/bloc/emitter';
+import { debugLog } from '../../../../shared/utils/debug-log';
+import { ReadFanNameEvent, UpdateFanNameEvent, type FanNameEvent } from './fan-name-event';
+import { FanNameState } from './fan-name-state';
+
+export type FanNameFanManager = Pick<FanManagerPlus, 'readFanName' | 'writeFanName' | 'selectedFan'>;
+
+/** Reads the fan's name and writes the one the user gives it, with the prefix by which the app knows it. */
+export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
+  constructor(
+    private readonly fanManager: FanNameFanManager,
+    private readonly eventBus: Pick<EventBus, 'fire'>,
+  ) {
+    super(FanNameState.initial);
+  }
+
+  protected async handleEvent(event: FanNameEvent, emit: Emitter<FanNameState>): Promise<void> {
+    if (event instanceof ReadFanNameEvent) return this._handleReadFanNameEvent(emit);
+    if (event instanceof UpdateFanNameEvent) return this._handleUpdateFanNameEvent(event, emit);
+    this.unknownEvent(event);
+  }
+
+  private async _handleReadFanNameEvent(emit: Emitter<FanNameState>): Promise<void> {
+    try {
+      await this.fanManager.readFanName();
+      emit(FanNameState.fanName(this.fanManager.selectedFan?.displayName ?? ''));
+    } catch (error) {
+      debugLog.debug('ReadFanNameEvent ', error);
+      emit(FanNameState.error(new ReadFanNameFailError(), this.state.fanName));
+    }
+  }
+
+  private async _handleUpdateFanNameEvent(
+    event: UpdateFanNameEvent,
+    emit: Emitter<FanNameState>,
+  ): Promise<void> {
+    const written = FanPlus.writableName(event.fanName);
+    // a name that is only the prefix would leave the fan without a name of its own
+    if (written === FanPlus.writableName('')) {
+      emit(FanNameState.error(new FanNameBlankError(), this.state.fanName));
+      return;
+    }
+    try {
+      await this.fanManager.writeFanName(written);
+    } catch (error) {
+      debugLog.debug('UpdateFanNameEvent ', error);
+      emit(FanNameState.error(new WriteFanNameFailError(), this.state.fanName));
+      return;
+    }
+    this.eventBus.fire(new NewFanAddedEvent());
+    emit(FanNameState.fanName(event.fanName, { close: true }));
+  }
+}

@@ -1,0 +1,104 @@
+import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import type { HapticFeedback } from '../../../../platform/haptic-feedback';
+import { ReadValueFailed } from '../../../../shared/errors/app-error';
+import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '../../../../shared/utils/bloc/emitter';
+import { debugLog } from '../../../../shared/utils/debug-log';
+import {
+  FlowRateChangedEvent,
+  ReadFanModelNumberEvent,
+  ReadFlowRateEvent,
+  WriteFlowRateEvent,
+  type FlowRateEvent,
+} from './flow-rate-event';
+import { flowRateRange } from './flow-rate-range';
+import { FlowRateState } from './flow-rate-state';
+
+export type FlowRateFanManager = Pick<
+  FanManagerPlus,
+  'selectedFan' | 'readModelNumber' | 'readTargetFlowRate' | 'writeTargetFlowRate'
+>;
+
+const writeDebounceMs = 250;
+
+/**
+ * The fan's target flow rate on a slider ranged by the fan's model: each movement is shown at once, and the
+ * value the slider rests at for 250 ms is written.
+ */
+export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
+  constructor(
+    private readonly fanManager: FlowRateFanManager,
+    private readonly hapticFeedback: HapticFeedback,
+  ) {
+    super(FlowRateState.initial(flowRateRange(fanManager.selectedFan?.modelNumber)), writeDebounceMs);
+  }
+
+  protected shouldDebounceEvent(event: FlowRateEvent): boolean {
+    return event instanceof WriteFlowRateEvent;
+  }
+
+  protected async handleEvent(event: FlowRateEvent, emit: Emitter<FlowRateState>): Promise<void> {
+    if (event instanceof ReadFlowRateEvent) return this._handleReadFlowRateEvent(event, emit);
+    if (event instanceof ReadFanModelNumberEvent) return this._handleReadFanModelNumberEvent(event, emit);
+    if (event instanceof FlowRateChangedEvent) return this._handleFlowRateChangedEvent(event, emit);
+    if (event instanceof WriteFlowRateEvent) return this._handleWriteFlowRateEvent(event, emit);
+    this.unknownEvent(event);
+  }
+
+  private async _handleReadFlowRateEvent(
+    event: ReadFlowRateEvent,
+    emit: Emitter<FlowRateState>,
+  ): Promise<void> {
+    const fan = this.fanManager.selectedFan;
+    if (fan?.modelNumber === null || fan?.modelNumber === undefined) {
+      this.add(new ReadFanModelNumberEvent());
+      return;
+    }
+    try {
+      const flowRate = await this.fanManager.readTargetFlowRate();
+      // the read gives 0 or less when every attempt failed; taking it would write the minimum over the fan's value
+      if (flowRate <= 0) throw new ReadValueFailed();
+      emit(this.state.loaded(flowRate));
+    } catch (error) {
+      debugLog.debug(`${event.constructor.name} `, error);
+      // the slider stays as it was, so a value the fan was not read for is never written
+      emit(this.state.withError(error, { enabled: this.state.enabled }));
+    }
+  }
+
+  private async _handleReadFanModelNumberEvent(
+    event: ReadFanModelNumberEvent,
+    emit: Emitter<FlowRateState>,
+  ): Promise<void> {
+    try {
+      const modelNumber = await this.fanManager.readModelNumber();
+      const fan = this.fanManager.selectedFan;
+      if (fan !== undefined) fan.modelNumber = modelNumber;
+      emit(this.state.rangeKnown(flowRateRange(modelNumber)));
+      this.add(new ReadFlowRateEvent());
+    } catch (error) {
+      debugLog.debug(`${event.constructor.name} `, error);
+    }
+  }
+
+  private _handleFlowRateChangedEvent(event: FlowRateChangedEvent, emit: Emitter<FlowRateState>): void {
+    // one tick per whole litre per second crossed
+    if (Math.floor(this.state.flowRate) !== Math.floor(event.flowRate))
+      void this.hapticFeedback.lightImpact();
+    emit(this.state.newFlowRate(event.flowRate));
+    this.add(new WriteFlowRateEvent(event.flowRate));
+  }
+
+  private async _handleWriteFlowRateEvent(
+    event: WriteFlowRateEvent,
+    emit: Emitter<FlowRateState>,
+  ): Promise<void> {
+    try {
+      await this.fanManager.writeTargetFlowRate(event.flowRate);
+      emit(this.state.newFlowRate(event.flowRate));
+    } catch (error) {
+      debugLog.debug(`${event.constructor.name} `, error);
+      emit(this.state.withError(error));
+    }
+  }
+}
