@@ -1,0 +1,45 @@
+import { afterEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  banner,
+  currentTimeUuid,
+  kitchenId,
+  openKitchenHome,
+  writesTo,
+  type HomeSession,
+  type VirtualFansWindow,
+} from './support/home';
+
+let session: HomeSession | undefined;
+afterEach(async () => session?.close());
+
+/** Hides or shows the page, as switching to another app and back does. */
+function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const kitchenConnected = (page: Page) =>
+  page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).connected, kitchenId);
+
+test('hiding the page lets Kitchen go; showing it again reconnects and sets the clock again', async () => {
+  session = await openKitchenHome();
+  const { page, screen } = session;
+  expect(await writesTo(page, currentTimeUuid)).toHaveLength(1);
+
+  await setPageHidden(page, true);
+  await expect.poll(() => kitchenConnected(page)).toBe(false);
+  await banner(screen).getByText('Unable to connect').waitFor();
+
+  await setPageHidden(page, false);
+  await banner(screen).getByText('Connected').waitFor();
+  expect(await kitchenConnected(page)).toBe(true);
+  await expect.poll(() => writesTo(page, currentTimeUuid).then((writes) => writes.length)).toBe(2);
+  await banner(screen).waitFor({ state: 'hidden' });
+  expect(session.errors).toEqual([]);
+});

@@ -1,0 +1,46 @@
+import { afterEach, expect, test } from 'vitest';
+import {
+  banner,
+  cardFace,
+  fanButton,
+  flowRateText,
+  kitchenId,
+  openKitchenHome,
+  type HomeSession,
+  type VirtualFansWindow,
+} from './support/home';
+
+let session: HomeSession | undefined;
+afterEach(async () => session?.close());
+
+test('a lost link shows "Unable to connect" with every control disabled and the last values kept; tapping the banner reconnects', async () => {
+  session = await openKitchenHome();
+  const { page, screen } = session;
+  const button = fanButton(screen);
+  await cardFace(screen).getByText('20.0').waitFor();
+  await button.click();
+  await expect.poll(() => flowRateText(screen).then(Number), { timeout: 10_000 }).toBeGreaterThan(10);
+
+  await page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.dropLink(id), kitchenId);
+  await banner(screen).getByRole('button', { name: 'Unable to connect' }).waitFor();
+  const lastFlow = await flowRateText(screen);
+  expect(Number(lastFlow)).toBeGreaterThan(10);
+  expect(await button.isDisabled()).toBe(true);
+  await button.getByText('Turn off').waitFor();
+  expect(await screen.getByRole('button', { name: 'Settings' }).isDisabled()).toBe(true);
+  // the target flow rate tile stays, but no longer opens its page
+  await cardFace(screen).getByText('20.0').waitFor();
+  expect(await cardFace(screen).getByRole('button').count()).toBe(0);
+  expect(await screen.locator('.current-flow-rate-text--disabled').count()).toBe(1);
+  expect(await flowRateText(screen)).toBe(lastFlow);
+
+  await banner(screen).getByRole('button', { name: 'Unable to connect' }).click();
+  await banner(screen).getByText('Connected').waitFor();
+  await banner(screen).waitFor({ state: 'hidden' });
+  expect(await button.isEnabled()).toBe(true);
+  expect(await screen.getByRole('button', { name: 'Settings' }).isEnabled()).toBe(true);
+  // the fan kept running on its own: the screen follows it again
+  await button.getByText('Turn off').waitFor();
+  await screen.locator('.rotating-fan-view[data-spinning="true"]').waitFor();
+  expect(session.errors).toEqual([]);
+});

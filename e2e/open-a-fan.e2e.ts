@@ -1,0 +1,47 @@
+import { afterEach, expect, test } from 'vitest';
+import {
+  banner,
+  cardFace,
+  currentTimeUuid,
+  kitchenId,
+  openFanListWithKitchen,
+  writesTo,
+  type HomeSession,
+  type VirtualFansWindow,
+} from './support/home';
+
+let session: HomeSession | undefined;
+afterEach(async () => session?.close());
+
+test('opening Kitchen connects: "Connecting", then "Connected" and the banner leaves; the card shows the target; the fan keeps the phone’s time', async () => {
+  session = await openFanListWithKitchen();
+  const { page, screen } = session;
+  // a slow link, so the connecting look can be seen
+  await page.evaluate(() => (window as unknown as VirtualFansWindow).virtualFans.faults({ latencyMs: 400 }));
+
+  await screen.getByRole('button', { name: /Kitchen/ }).click();
+  await screen.getByRole('heading', { name: 'Kitchen' }).waitFor();
+  await banner(screen).getByText('Connecting').waitFor();
+  expect(await screen.getByRole('button', { name: 'Settings' }).isDisabled()).toBe(true);
+
+  await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
+  await banner(screen).waitFor({ state: 'hidden' });
+  expect(await screen.getByRole('button', { name: 'Settings' }).isEnabled()).toBe(true);
+
+  await cardFace(screen).getByText('20.0').waitFor({ timeout: 10_000 });
+  await cardFace(screen).getByText('Flow rate').waitFor();
+
+  // the clock was written once, with the browser's local time
+  expect(await writesTo(page, currentTimeUuid)).toHaveLength(1);
+  const { clock, browserTime } = await page.evaluate((id) => {
+    const now = new Date();
+    const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    return {
+      clock: (window as unknown as VirtualFansWindow).virtualFans.state(id).clock,
+      browserTime: local,
+    };
+  }, kitchenId);
+  expect(clock).not.toBeNull();
+  expect(Math.abs(Date.parse(`${clock}Z`) - Date.parse(`${browserTime}Z`))).toBeLessThan(30_000);
+  expect(session.errors).toEqual([]);
+});
