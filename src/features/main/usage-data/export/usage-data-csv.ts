@@ -1,0 +1,48 @@
+import { stringify } from 'csv-stringify/browser/esm/sync';
+import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
+import { csvFormat } from '../../../../shared/utils/calendar/csv-format';
+import type { UsageDataExportTexts } from './usage-data-export-texts';
+
+const columnCount = 6;
+
+/**
+ * The rows of the export: the main header padded to the six columns, the column titles, then one row per
+ * record in the order given.
+ */
+export function createExportableData(
+  records: Iterable<LoggedDataPoint>,
+  texts: UsageDataExportTexts,
+): string[][] {
+  const rows: string[][] = [
+    [texts.mainHeader, ...Array<string>(columnCount - 1).fill('')],
+    [
+      texts.dateHeader,
+      texts.hoursOnHeader,
+      texts.powerConsumedHeader,
+      texts.humidityHeader,
+      texts.temperatureHeader,
+      texts.speedHeader,
+    ],
+  ];
+  for (const record of records) {
+    rows.push([
+      csvFormat(record.date),
+      String(record.hoursMinutesOn),
+      realText(record.powerConsumed),
+      String(record.humidity),
+      String(record.temperature),
+      String(record.flowRate),
+    ]);
+  }
+  return rows;
+}
+
+/** CR LF between rows and none after the last; a field is quoted only when it holds a comma, a quote, CR or LF. */
+export function usageDataCsvText(rows: readonly (readonly string[])[]): string {
+  return stringify(rows as string[][], { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
+}
+
+/** The shortest text that reads back as the same number, always with a fractional part (3 is 3.0). */
+function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

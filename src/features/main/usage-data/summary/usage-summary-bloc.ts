@@ -1,0 +1,243 @@
+import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
+import { LoggedDataService } from '../../../../ble/services/logged-data-service';
+import type { FileShare } from '../../../../platform/file-share';
+import type { StoragePermission } from '../../../../platform/permission/storage-permission';
+import type { PlatformIdentity } from '../../../../platform/platform-identity';
+import { StoragePermissionDeniedError } from '../../../../shared/errors/app-error';
+import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '../../../../shared/utils/bloc/emitter';
+import { minusMonths } from '../../../../shared/utils/calendar/month-arithmetic';
+import { debugLog } from '../../../../shared/utils/debug-log';
+import { DateRangeSpecification } from '../../../../shared/utils/filters/date-range-specification';
+import { GenericFilter } from '../../../../shared/utils/filters/generic-filter';
+import { SubscriptionSet } from '../../../../shared/utils/subscription-set';
+import { createExportableData, usageDataCsvText } from '../export/usage-data-csv';
+import type { UsageDataExportTexts } from '../export/usage-data-export-texts';
+import { usageDataFileName } from '../export/usage-data-file-name';
+import { convertToUsageData } from '../models/convert-to-usage-data';
+import type { UsageData } from '../models/usage-data';
+import {
+  CheckStoragePermissionStatusEvent,
+  ExportUsageDataEvent,
+  InitialReadUsageDataEvent,
+  OnUsageDataChangedEvent,
+  ReadUsageDataEvent,
+  RequestStoragePermissionEvent,
+  StartNotifyUsageDataEvent,
+  StopNotifyUsageDataEvent,
+  UsageSummaryFailedEvent,
+  WriteUsageDataReadStartPointValueEvent,
+  type UsageSummaryEvent,
+} from './usage-summary-event';
+import { UsageSummaryState } from './usage-summary-state';
+
+/** The quiet period after the last notification before the records are converted. */
+export const usageDataDebounceMs = 250;
+/** How far back the summary reaches. */
+const windowMonths = 3;
+
+export type UsageLogFanManager = Pick<
+  FanManagerPlus,
+  'readDataAvailableSize' | 'writeDataStartPointValue' | 'startNotifyLoggedData' | 'stopNotifyLoggedData'
+>;
+
+export interface UsageSummaryBlocDependencies {
+  readonly fanManager: UsageLogFanManager;
+  readonly platformIdentity: PlatformIdentity;
+  /** Asked on Android only. */
+  readonly storagePermission: StoragePermission;
+  readonly fileShare: FileShare;
+  readonly exportTexts: UsageDataExportTexts;
+}
+
+/**
+ * Downloads the selected fan's usage log, keeps the hours of the last three months, summarises them in five
+ * series and exports them as a CSV file through the share sheet.
+ */
+export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSummaryState> {
+  /** Every hour received while the controller lives, by hour: the first record of an hour stays. */
+  private readonly _records = new Map<string, LoggedDataPoint>();
+  private readonly _subscriptions = new SubscriptionSet();
+  private readonly _fanManager: UsageLogFanManager;
+  private readonly _isAndroid: boolean;
+  private readonly _storagePermission: StoragePermission;
+  private readonly _fileShare: FileShare;
+  private readonly _exportTexts: UsageDataExportTexts;
+  /** The fan said it holds no log, so no notification may ever come. */
+  private _fanHoldsNoLog = false;
+
+  constructor({
+    fanManager,
+    platformIdentity,
+    storagePermission,
+    fileShare,
+    exportTexts,
+  }: UsageSummaryBlocDependencies) {
+    super(UsageSummaryState.initial, usageDataDebounceMs);
+    this._fanManager = fanManager;
+    this._isAndroid = platformIdentity === 'android';
+    this._storagePermission = storagePermission;
+    this._fileShare = fileShare;
+    this._exportTexts = exportTexts;
+  }
+
+  protected shouldDebounceEvent(event: UsageSummaryEvent): boolean {
+    return event instanceof OnUsageDataChangedEvent;
+  }
+
+  protected async handleEvent(event: UsageSummaryEvent, emit: Emitter<UsageSummaryState>): Promise<void> {
+    if (event instanceof InitialReadUsageDataEvent) return this._handleInitialReadUsageDataEvent(emit);
+    if (event instanceof ReadUsageDataEvent) return this._handleReadUsageDataEvent(emit);
+    if (event instanceof WriteUsageDataReadStartPointValueEvent)
+      return this._handleWriteUsageDataReadStartPointValueEvent(event);
+    if (event instanceof StartNotifyUsageDataEvent) return this._handleStartNotifyUsageDataEvent();
+    if (event instanceof OnUsageDataChangedEvent) return this._handleOnUsageDataChangedEvent(emit);
+    if (event instanceof StopNotifyUsageDataEvent) return this._handleStopNotifyUsageDataEvent();
+    if (event instanceof CheckStoragePermissionStatusEvent)
+      return this._handleCheckStoragePermissionStatusEvent(emit);
+    if (event instanceof RequestStoragePermissionEvent)
+      return this._handleRequestStoragePermissionEvent(emit);
+    if (event instanceof ExportUsageDataEvent) return this._handleExportUsageDataEvent(emit);
+    if (event instanceof UsageSummaryFailedEvent) return this._handleUsageSummaryFailedEvent(event, emit);
+    this.unknownEvent(event);
+  }
+
+  protected override onClose(): void {
+    this._fanManager.stopNotifyLoggedData().catch((error: unknown) => debugLog.debug('error', error));
+    this._subscriptions.dispose();
+  }
+
+  private _handleInitialReadUsageDataEvent(emit: Emitter<UsageSummaryState>): void {
+    emit(UsageSummaryState.loading(this.state));
+    this.add(new ReadUsageDataEvent());
+    if (this._isAndroid) this.add(new CheckStoragePermissionStatusEvent());
+  }
+
+  private async _handleReadUsageDataEvent(emit: Emitter<UsageSummaryState>): Promise<void> {
+    emit(UsageSummaryState.loading(this.state));
+    debugLog.debug('read_usage_data');
+    try {
+      const size = await this._fanManager.readDataAvailableSize();
+      debugLog.debug(`read_usage_data ${size}`);
+      this._fanHoldsNoLog = size === 0;
+      this.add(new WriteUsageDataReadStartPointValueEvent(size));
+    } catch (error) {
+      debugLog.debug('write_usage_data_error', error);
+      this.add(new UsageSummaryFailedEvent(error));
+    }
+  }
+
+  private async _handleWriteUsageDataReadStartPointValueEvent(
+    event: WriteUsageDataReadStartPointValueEvent,
+  ): Promise<void> {
+    debugLog.debug('write_data_start');
+    try {
+      await this._fanManager.writeDataStartPointValue(event.value);
+      this.add(new StartNotifyUsageDataEvent());
+    } catch (error) {
+      debugLog.debug('error_write_usage', error);
+      this.add(new UsageSummaryFailedEvent(error));
+    }
+  }
+
+  private async _handleStartNotifyUsageDataEvent(): Promise<void> {
+    // the subscription of an earlier download would hand every packet in twice
+    this._subscriptions.clear();
+    try {
+      const subscription = await this._fanManager.startNotifyLoggedData((bytes) =>
+        this._onLoggedDataReceived(bytes),
+      );
+      this._subscriptions.add(subscription);
+      // an empty log sends nothing: the summary settles on what it holds
+      if (this._fanHoldsNoLog) this.add(new OnUsageDataChangedEvent());
+    } catch (error) {
+      debugLog.debug('error', error);
+      this.add(new UsageSummaryFailedEvent(error));
+    }
+  }
+
+  /** Called with each notified value, outside the event queue: it only collects and queues. */
+  private _onLoggedDataReceived(bytes: Uint8Array): void {
+    const now = new Date();
+    const kept = new GenericFilter<LoggedDataPoint>().filterList(
+      LoggedDataService.decodeLoggedData(bytes),
+      new DateRangeSpecification(minusMonths(now, windowMonths), now),
+    );
+    debugLog.debug(`int_data [${bytes.join(', ')}]`);
+    debugLog.debug(`decoded_data [${kept.join(', ')}]`);
+    for (const record of kept) if (!this._records.has(record.key)) this._records.set(record.key, record);
+    this.add(new OnUsageDataChangedEvent());
+  }
+
+  private _handleOnUsageDataChangedEvent(emit: Emitter<UsageSummaryState>): void {
+    if (this._records.size === 0) {
+      emit(UsageSummaryState.updatedData(this.state, this.state.usageData, false));
+      return;
+    }
+    emit(UsageSummaryState.updatedData(this.state, this._convertToUsageData(), true));
+  }
+
+  private _convertToUsageData(): UsageData[] {
+    return convertToUsageData(this._records.values());
+  }
+
+  private async _handleStopNotifyUsageDataEvent(): Promise<void> {
+    try {
+      await this._fanManager.stopNotifyLoggedData();
+    } catch (error) {
+      debugLog.debug('error', error);
+    }
+  }
+
+  private async _handleCheckStoragePermissionStatusEvent(emit: Emitter<UsageSummaryState>): Promise<void> {
+    const status = await this._storagePermission.status();
+    emit(UsageSummaryState.storagePermissionChanged(this.state, status));
+  }
+
+  private async _handleRequestStoragePermissionEvent(emit: Emitter<UsageSummaryState>): Promise<void> {
+    try {
+      const status = await this._storagePermission.request();
+      if (status === 'granted') {
+        emit(UsageSummaryState.storagePermissionChanged(this.state, status));
+        this.add(new ExportUsageDataEvent());
+        return;
+      }
+      this.add(new UsageSummaryFailedEvent(new StoragePermissionDeniedError(), status));
+    } catch (error) {
+      debugLog.debug('error', error);
+      this.add(new UsageSummaryFailedEvent(error));
+    }
+  }
+
+  private async _handleExportUsageDataEvent(emit: Emitter<UsageSummaryState>): Promise<void> {
+    if (this._isAndroid && this.state.storagePermission !== 'granted') {
+      this.add(new RequestStoragePermissionEvent());
+      return;
+    }
+    emit(UsageSummaryState.loading(this.state));
+    try {
+      const path = await this._createCsvFile();
+      await this._fileShare.shareFile(path, this._exportTexts.shareTitle);
+      emit(UsageSummaryState.updatedData(this.state, this.state.usageData, this._records.size > 0));
+    } catch (error) {
+      debugLog.debug('error', error);
+      this.add(new UsageSummaryFailedEvent(error));
+    }
+  }
+
+  /** Writes every record, in the order received, to today's export file; completes with its path. */
+  private async _createCsvFile(): Promise<string> {
+    const path = `${await this._fileShare.storageDirectoryPath()}/${usageDataFileName(new Date())}`;
+    const text = usageDataCsvText(createExportableData(this._records.values(), this._exportTexts));
+    await this._fileShare.writeTextFile(path, text);
+    return path;
+  }
+
+  private _handleUsageSummaryFailedEvent(
+    event: UsageSummaryFailedEvent,
+    emit: Emitter<UsageSummaryState>,
+  ): void {
+    emit(UsageSummaryState.error(this.state, event.error, { storagePermission: event.storagePermission }));
+  }
+}
