@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, NEVER, Subject, throwError, type Observable } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, defer, finalize, throwError, type Observable } from 'rxjs';
 import type { BleAdapterState, ScanResult } from '../../../ble/central/ble-central';
 import { FanPlus } from '../../../shared/models/fan-plus';
 import { createMemoryStorage } from '../../../virtual-fan/fan-memory-storage';
@@ -38,12 +38,14 @@ class FakeCentral implements FanSearchCentral {
     return this.adapterStates();
   }
 
-  scanResults(): Observable<readonly ScanResult[]> {
-    return this.results;
-  }
+  /** Scan result listeners now open. */
+  listeners = 0;
 
-  get listening(): boolean {
-    return this.results.observed;
+  scanResults(): Observable<readonly ScanResult[]> {
+    return defer(() => {
+      this.listeners += 1;
+      return this.results.pipe(finalize(() => (this.listeners -= 1)));
+    });
   }
 }
 
@@ -89,12 +91,14 @@ describe('FanSearchBloc', () => {
     await vi.advanceTimersByTimeAsync(searchTimeoutMs - 1);
     const found = ['Zephrix:Kitchen', 'Quorvanta 60', 'Bathroom QUORVANTA', 'my zephrix:attic'];
     expect(summary(bloc.state)).toEqual({ isSearching: true, isBluetoothOn: true, names: found });
+    // one new state per fan found, not one per sighting
+    expect(states.filter((state) => state.containsScannedFanSet)).toHaveLength(found.length);
     const first = bloc.state.scannedFanSet?.get('AA:01');
     expect(first?.scanResult).toBe(kitchen);
 
     await vi.advanceTimersByTimeAsync(1);
     expect(summary(bloc.state)).toEqual({ isSearching: false, isBluetoothOn: true, names: found });
-    expect(central.listening).toBe(false);
+    expect(central.listeners).toBe(0);
     expect(central.stopScan).toHaveBeenCalledTimes(2);
     expect(
       states.every(
@@ -149,7 +153,7 @@ describe('FanSearchBloc', () => {
     });
   });
 
-  it('clears the list for a new search and hears each result once however often it is restarted', async () => {
+  it('clears the list for a new search and keeps one listener however often it is restarted', async () => {
     const bloc = new FanSearchBloc(central, []);
     bloc.add(new StartSearchEvent());
     await vi.advanceTimersByTimeAsync(0);
@@ -165,8 +169,7 @@ describe('FanSearchBloc', () => {
     central.results.next([quorvanta]);
     await vi.advanceTimersByTimeAsync(0);
 
-    const arrivals = states.filter((state) => state.containsScannedFanSet);
-    expect(arrivals).toHaveLength(1);
+    expect(central.listeners).toBe(1);
     expect(names(bloc.state)).toEqual(['Quorvanta 60']);
   });
 
@@ -181,7 +184,7 @@ describe('FanSearchBloc', () => {
     await vi.advanceTimersByTimeAsync(searchTimeoutMs);
 
     expect(central.stopScan).toHaveBeenCalledTimes(2);
-    expect(central.listening).toBe(false);
+    expect(central.listeners).toBe(0);
     expect(states).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -83,12 +83,12 @@ export class FanSearchBloc extends Bloc<FanSearchEvent, FanSearchState> {
   private _handleNewScanResultsEvent(event: NewScanResultsEvent, emit: Emitter<FanSearchState>): void {
     const set = this.state.scannedFanSet ?? new Map<string, FanPlus>();
     const { device } = event.result;
-    if (!set.has(device.remoteId)) {
-      set.set(
-        device.remoteId,
-        new FanPlus({ id: device.remoteId, name: device.platformName }).withScanResult(event.result),
-      );
-    }
+    // every scan update repeats every fan seen so far: redrawing the same list each time would choke the page
+    if (set.has(device.remoteId)) return;
+    set.set(
+      device.remoteId,
+      new FanPlus({ id: device.remoteId, name: device.platformName }).withScanResult(event.result),
+    );
     emit(FanSearchState.newScanResults(set, this.state.isSearching));
   }
 
