@@ -1,12 +1,14 @@
 import { NavigationType } from '../navigation-type';
 import { lazyPage, PageLoader } from '../page-loader';
 
-const FanDelayPage = lazyPage(() => import('../placeholder-page').then((module) => module.PlaceholderPage));
+const FanDelayPage = lazyPage(() =>
+  import('../../../features/main/settings/fan-delay/fan-delay-page').then((module) => module.FanDelayPage),
+);
 
 /** Opens the delay start setting. */
 export class FanDelayPageLoader extends PageLoader {
   private constructor(readonly navigationType: NavigationType) {
-    super('fan_delay', <FanDelayPage title="Delay start" />);
+    super('fan_delay', <FanDelayPage navigationType={navigationType} />);
   }
 
   static create(navigationType: NavigationType): FanDelayPageLoader {

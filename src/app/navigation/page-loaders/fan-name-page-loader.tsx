@@ -1,12 +1,14 @@
 import { NavigationType } from '../navigation-type';
 import { lazyPage, PageLoader } from '../page-loader';
 
-const FanNamePage = lazyPage(() => import('../placeholder-page').then((module) => module.PlaceholderPage));
+const FanNamePage = lazyPage(() =>
+  import('../../../features/main/settings/fan-name/fan-name-page').then((module) => module.FanNamePage),
+);
 
 /** Opens the fan name setting. */
 export class FanNamePageLoader extends PageLoader {
   private constructor(readonly navigationType: NavigationType) {
-    super('fan_name', <FanNamePage title="Fan name" />);
+    super('fan_name', <FanNamePage navigationType={navigationType} />);
   }
 
   static create(navigationType: NavigationType): FanNamePageLoader {

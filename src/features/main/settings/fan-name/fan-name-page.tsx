@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { useNavigator } from '../../../../app/navigation/navigator-context';
+import { FlowRatePageLoader } from '../../../../app/navigation/page-loaders/flow-rate-page-loader';
+import { EventBus } from '../../../../ble/event/fan-manager-event-bus';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { IconTextfield } from '../shared/icon-textfield';
+import { SettingDescriptionText } from '../shared/setting-description-text';
+import { SettingPageBody } from '../shared/setting-page-body';
+import { FanNameBloc } from './fan-name-bloc';
+import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
+import './fan-name-page.css';
+
+export interface FanNamePageProps {
+  navigationType: NavigationType;
+}
+
+const fanIcon = 0xf863;
+const maxNameLength = 24;
+
+/** Names the fan; the first step of the setup, where only a written name leads on. */
+export function FanNamePage({ navigationType }: FanNamePageProps) {
+  const { fanManager } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const notices = useSnackBarPresenter();
+  const [text, setText] = useState('');
+  const setup = navigationType === NavigationType.setup;
+  // a second quick "Set name" writes again but must not move on twice
+  const movedOn = useRef(false);
+  const [, bloc] = useBloc(
+    () => new FanNameBloc(fanManager, EventBus.instance),
+    new ReadFanNameEvent(),
+    (next) => {
+      // each state puts its name back in the field: the name read, or the last one after a failure
+      setText(next.fanName);
+      if (next.error !== undefined) {
+        notices.presentError(next.error);
+        return;
+      }
+      if (!next.close || movedOn.current) return;
+      movedOn.current = true;
+      if (setup) void AppRouter.navigateReplacing(navigator, FlowRatePageLoader.create(NavigationType.setup));
+      else AppRouter.pop(navigator);
+    },
+  );
+
+  return (
+    <BigTitleLayout
+      title={translations.fanNamePageTitle}
+      scrollable={false}
+      disconnectOnBack={setup}
+      mainButton={{
+        isLoading: false,
+        isEnabled: true,
+        text: translations.fanNamePageButtonSetName,
+        onPressed: () => bloc.add(new UpdateFanNameEvent(text)),
+      }}
+      body={
+        <SettingPageBody>
+          <div className="fan-name-page">
+            <IconTextfield
+              icon={fanIcon}
+              hintText={translations.fanNamePageHintFanNameTextField}
+              value={text}
+              onChange={setText}
+              maxLength={maxNameLength}
+            />
+            <SettingDescriptionText text={translations.fanNamePageDescription} />
+          </div>
+        </SettingPageBody>
+      }
+    />
+  );
+}

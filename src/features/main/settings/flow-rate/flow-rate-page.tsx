@@ -1,0 +1,83 @@
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { useNavigator } from '../../../../app/navigation/navigator-context';
+import { FanDelayPageLoader } from '../../../../app/navigation/page-loaders/fan-delay-page-loader';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { useUnselectFan } from '../../../../shared/widgets/unselect-fan';
+import { CircularViewSize } from '../../home/circular-view-dimensions';
+import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
+import { SettingDescriptionText } from '../shared/setting-description-text';
+import { SettingPageBody } from '../shared/setting-page-body';
+import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { SimpleSlider } from '../shared/simple-slider';
+import { FlowRateBloc } from './flow-rate-bloc';
+import { FlowRateChangedEvent, ReadFlowRateEvent } from './flow-rate-event';
+import './flow-rate-page.css';
+
+export interface FlowRatePageProps {
+  navigationType: NavigationType;
+}
+
+/** The fan's target flow rate on an arc slider; going back tells the opener whether it was changed. */
+export function FlowRatePage({ navigationType }: FlowRatePageProps) {
+  const { fanManager, platform } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const notices = useSnackBarPresenter();
+  const unselectFan = useUnselectFan();
+  const dimensions = useCircularViewDimensions(CircularViewSize.normal);
+  const [state, bloc] = useBloc(
+    () => new FlowRateBloc(fanManager, platform.hapticFeedback),
+    new ReadFlowRateEvent(),
+    (next) => {
+      if (next.error !== undefined) notices.presentError(next.error);
+    },
+  );
+  const setup = navigationType === NavigationType.setup;
+  const unitText = translations.globalFlowRateUnitFull;
+
+  return (
+    <BigTitleLayout
+      title={translations.globalLabelFlowRate}
+      {...settingPageFrameOptions(navigationType, {
+        text: translations.globalContinueButton,
+        onPressed: () =>
+          void AppRouter.navigateReplacing(navigator, FanDelayPageLoader.create(NavigationType.setup)),
+      })}
+      onBack={() => {
+        // a setup step left backwards gives the fan up, whichever way the user goes back
+        if (setup) unselectFan();
+        AppRouter.pop(navigator, bloc.state.hasChanged);
+      }}
+      body={
+        <SettingPageBody>
+          <div className="flow-rate-page__dial">
+            <SimpleSlider
+              min={state.minFlowRate}
+              max={state.maxFlowRate}
+              value={state.sliderValue}
+              enabled={state.enabled}
+              dimensions={dimensions}
+              onChange={(value) => bloc.add(new FlowRateChangedEvent(value))}
+              label={translations.globalLabelFlowRate}
+              valueText={(value) => `${Math.trunc(value)} ${unitText}`}
+            >
+              {(value) => (
+                <span className="flow-rate-page__value">
+                  <span className="flow-rate-page__number">{Math.trunc(value)}</span>
+                  <span className="flow-rate-page__unit text-small-body">{unitText}</span>
+                </span>
+              )}
+            </SimpleSlider>
+          </div>
+          <SettingDescriptionText text={translations.flowRatePageDescription} />
+          <div className="flow-rate-page__button-space" />
+        </SettingPageBody>
+      }
+    />
+  );
+}

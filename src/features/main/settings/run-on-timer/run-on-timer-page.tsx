@@ -1,0 +1,123 @@
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { useNavigator } from '../../../../app/navigation/navigator-context';
+import { SilentHoursPageLoader } from '../../../../app/navigation/page-loaders/silent-hours-page-loader';
+import { debugLog } from '../../../../shared/utils/debug-log';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { useUnselectFan } from '../../../../shared/widgets/unselect-fan';
+import { CircularViewSize } from '../../home/circular-view-dimensions';
+import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
+import { OnOffButton } from '../../shared/widgets/on-off-button';
+import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import { TurnOnOffButtonLabel } from '../../shared/widgets/turn-on-off-button-label';
+import { Duration60MinutesSlider } from '../shared/duration-60-minutes-slider';
+import { SettingDescriptionText } from '../shared/setting-description-text';
+import { SettingPageBody } from '../shared/setting-page-body';
+import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { RunOnTimerBloc } from './run-on-timer-bloc';
+import {
+  ReadRunOnTimerEvent,
+  RunOnTimerChangedEvent,
+  ToggleRunOnTimerEnabledStateEvent,
+} from './run-on-timer-event';
+import './run-on-timer-page.css';
+
+export interface RunOnTimerPageProps {
+  navigationType: NavigationType;
+}
+
+// the small body style's size, which the label inside the button is measured against
+const smallBodyFontSize = 14;
+
+/** The run-on timer on a one-hour dial with its on/off button in the middle; going back tells whether it loaded. */
+export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
+  const { fanManager } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const notices = useSnackBarPresenter();
+  const unselectFan = useUnselectFan();
+  const dimensions = useCircularViewDimensions(CircularViewSize.normal);
+  const [state, bloc] = useBloc(
+    () => new RunOnTimerBloc(fanManager),
+    new ReadRunOnTimerEvent(),
+    (next) => {
+      if (next.error !== undefined) notices.presentError(next.error);
+    },
+  );
+  const setup = navigationType === NavigationType.setup;
+  const isOn = state.enableState.value === 1;
+  const buttonSize = dimensions.innerSize;
+  const numberFontSize = ((buttonSize - 48) * (2 / 3) - 8 - smallBodyFontSize) / 2;
+
+  return (
+    <BigTitleLayout
+      title={translations.runOnTimerPageTitle}
+      {...settingPageFrameOptions(navigationType, {
+        text: translations.globalContinueButton,
+        onPressed: () =>
+          void AppRouter.navigateReplacing(navigator, SilentHoursPageLoader.create(NavigationType.setup)),
+      })}
+      onBack={() => {
+        const { duration, initialDuration, isLoaded } = bloc.state;
+        debugLog.debug(`RunOnTimerPage back, duration changed: ${duration !== initialDuration}`);
+        // a setup step left backwards gives the fan up, whichever way the user goes back
+        if (setup) unselectFan();
+        AppRouter.pop(navigator, isLoaded);
+      }}
+      body={
+        <SettingPageBody>
+          <div className="run-on-timer-page__dial">
+            <Duration60MinutesSlider
+              dimensions={dimensions}
+              value={state.initialDuration}
+              enabled={isOn}
+              onChange={(minutes) => bloc.add(new RunOnTimerChangedEvent(minutes))}
+              label={translations.runOnTimerPageTitle}
+            >
+              <OnOffButton
+                diameter={buttonSize}
+                state={state.enableState}
+                onChange={(value) =>
+                  bloc.add(new ToggleRunOnTimerEnabledStateEvent(new OnOffButtonState(value)))
+                }
+              >
+                <span className="run-on-timer-page__button">
+                  <span className="run-on-timer-page__label">
+                    {state.duration === 0 ? (
+                      <>
+                        <span className="text-small-body">
+                          {translations.runOnTimerPageLabelDurationNone}
+                        </span>
+                        <span className="text-small-body">
+                          {translations.runOnTimerPageLabelUnitNone.toLowerCase()}
+                        </span>
+                      </>
+                    ) : (
+                      <>
+                        <span className="run-on-timer-page__minutes" style={{ fontSize: numberFontSize }}>
+                          {state.duration}
+                        </span>
+                        <span className="text-small-body">{translations.globalUnitMinutes}</span>
+                      </>
+                    )}
+                  </span>
+                  <span className="run-on-timer-page__caption">
+                    <TurnOnOffButtonLabel
+                      text={isOn ? translations.globalButtonTurnOff : translations.globalButtonTurnOn}
+                    />
+                  </span>
+                </span>
+              </OnOffButton>
+            </Duration60MinutesSlider>
+          </div>
+          <SettingDescriptionText text={translations.runOnTimerPageDescription} />
+          <div className="run-on-timer-page__button-space" />
+        </SettingPageBody>
+      }
+    />
+  );
+}
