@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { arcPath, pointOnCircle } from '../../shared/widgets/arc-path';
+import { arcFraction, arcPosition } from './arc-slider-geometry';
+import './arc-slider.css';
+
+export interface ArcSliderProps {
+  min: number;
+  max: number;
+  value: number;
+  /** Width and height of the square the arc fills. */
+  size: number;
+  /** Where the arc starts, in degrees clockwise from 3 o'clock, and how far it runs. */
+  startAngle: number;
+  sweepAngle: number;
+  /** Widths of the track and of the progress over it. */
+  trackWidth: number;
+  progressWidth: number;
+  /** CSS colours. */
+  trackColor: string;
+  progressColor: string;
+  /** Attached, the slider can be dragged and reports every new value; none makes it inactive. */
+  onChange?: (value: number) => void;
+  /** Name of the slider for assistive technology. */
+  label: string;
+  /** A value in words ("12 litres/second"). */
+  valueText: (value: number) => string;
+  /** What the middle of the dial shows for the current value. */
+  children?: (value: number) => ReactNode;
+}
+
+// a finger this close to the arc's band still grabs it; a touch this far past either end still counts
+const bandSlack = 12;
+const endSlackDegrees = 10;
+// a drag moves in whole units, one per key press too
+const step = 1;
+
+/**
+ * An arc slider: a track with the progress from the start up to the value and a knob at its end. It shows
+ * each value the owner gives it at once and, while a change action is attached, reports it back, as it does
+ * every value a drag or a key sets.
+ */
+export function ArcSlider({
+  min,
+  max,
+  value,
+  size,
+  startAngle,
+  sweepAngle,
+  trackWidth,
+  progressWidth,
+  trackColor,
+  progressColor,
+  onChange,
+  label,
+  valueText,
+  children,
+}: ArcSliderProps) {
+  const [given, setGiven] = useState(value);
+  const [shown, setShown] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setShown(value);
+  }
+  const reported = useRef(value);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  useEffect(() => {
+    if (value === reported.current) return;
+    reported.current = value;
+    latestOnChange.current?.(value);
+  }, [value]);
+
+  const grip = useRef<{ pointerId: number; left: number; top: number; scale: number }>(null);
+  const center = size / 2;
+  const radius = (size - Math.max(trackWidth, progressWidth)) / 2;
+  const fraction = arcFraction(shown, min, max);
+  const knob = pointOnCircle(center, radius, startAngle + sweepAngle * fraction);
+
+  const choose = (next: number) => {
+    if (onChange === undefined || next === shown) return;
+    // a page that passes the value back is not told it again
+    reported.current = next;
+    setShown(next);
+    onChange(next);
+  };
+
+  const valueAt = (event: PointerEvent, current: NonNullable<typeof grip.current>, slack: number) => {
+    const x = (event.clientX - current.left) / current.scale;
+    const y = (event.clientY - current.top) / current.scale;
+    const position = arcPosition(x, y, center, startAngle, sweepAngle, slack);
+    const distance = Math.hypot(x - center, y - center);
+    const inBand = Math.abs(distance - radius) <= Math.max(trackWidth, progressWidth) / 2 + bandSlack;
+    const exact = min + position.fraction * (max - min);
+    return {
+      value: Math.min(max, Math.max(min, Math.round(exact / step) * step)),
+      grabbed: inBand && position.onArc,
+    };
+  };
+
+  const onPointerDown = (event: PointerEvent<SVGSVGElement>) => {
+    if (onChange === undefined || grip.current !== null || event.button !== 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const current = {
+      pointerId: event.pointerId,
+      left: box.left,
+      top: box.top,
+      scale: box.width / size || 1,
+    };
+    const touch = valueAt(event, current, endSlackDegrees);
+    if (!touch.grabbed) return;
+    grip.current = current;
+    event.preventDefault();
+    event.stopPropagation();
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: its moves still reach the slider directly
+    }
+    choose(touch.value);
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const current = grip.current;
+    if (current?.pointerId === event.pointerId) choose(valueAt(event, current, 360).value);
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    if (grip.current?.pointerId === event.pointerId) grip.current = null;
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    let next: number;
+    if (event.key === 'ArrowRight' || event.key === 'ArrowUp') next = Math.floor(shown / step) * step + step;
+    else if (event.key === 'ArrowLeft' || event.key === 'ArrowDown')
+      next = Math.ceil(shown / step) * step - step;
+    else if (event.key === 'Home') next = min;
+    else if (event.key === 'End') next = max;
+    else return;
+    event.preventDefault();
+    choose(Math.min(max, Math.max(min, next)));
+  };
+
+  const track = arcPath(center, radius, startAngle, sweepAngle);
+  const progress = arcPath(center, radius, startAngle, sweepAngle * fraction);
+  return (
+    <div
+      className="arc-slider"
+      style={{ width: size, height: size }}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(Math.min(max, Math.max(min, shown)) * 100) / 100}
+      aria-valuetext={valueText(shown)}
+      aria-disabled={onChange === undefined || undefined}
+      onKeyDown={onKeyDown}
+    >
+      <svg
+        className={`arc-slider__arc${onChange === undefined ? '' : ' arc-slider__arc--interactive'}`}
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onLostPointerCapture={onPointerEnd}
+      >
+        <path
+          d={track}
+          fill="none"
+          strokeWidth={trackWidth}
+          strokeLinecap="round"
+          style={{ stroke: trackColor }}
+        />
+        <path
+          d={progress}
+          fill="none"
+          strokeWidth={progressWidth}
+          strokeLinecap="round"
+          style={{ stroke: progressColor }}
+        />
+        <circle className="arc-slider__knob" cx={knob.x} cy={knob.y} r={progressWidth * 0.3} />
+      </svg>
+      {children !== undefined && <div className="arc-slider__content">{children(shown)}</div>}
+    </div>
+  );
+}
