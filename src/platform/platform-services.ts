@@ -13,6 +13,9 @@ import type { HapticFeedback } from './haptic-feedback';
 import type { LinkOpener } from './link-opener';
 import type { PackageInformation } from './package-information';
 import { PageVisibilityAppLifecycle } from './page-visibility-app-lifecycle';
+import { CapacitorPermissionService } from './permission/capacitor-permission-service';
+import type { PermissionService } from './permission/permission-service';
+import { VirtualPhonePermissionService } from './permission/virtual-phone-permission-service';
 import { platformIdentityOf, type PlatformIdentity } from './platform-identity';
 import type { ScreenWakeLock } from './screen-wake-lock';
 import { VirtualPhone } from './virtual-phone/virtual-phone';
@@ -31,6 +34,7 @@ export interface PlatformServices {
   readonly backButton: BackButton;
   readonly hapticFeedback: HapticFeedback;
   readonly screenWakeLock: ScreenWakeLock;
+  readonly permissionService: PermissionService;
 }
 
 export type CapacitorRuntime = Pick<CapacitorGlobal, 'isNativePlatform' | 'getPlatform'>;
@@ -63,6 +67,7 @@ function nativeServices(platformIdentity: PlatformIdentity): PlatformServices {
     backButton: new CapacitorBackButton(platformIdentity),
     hapticFeedback: new CapacitorHapticFeedback(),
     screenWakeLock: new CapacitorScreenWakeLock(),
+    permissionService: new CapacitorPermissionService(),
   };
 }
 
@@ -75,6 +80,7 @@ function browserServices(): PlatformServices {
     backButton: new CapacitorBackButton('other'),
     hapticFeedback: new CapacitorHapticFeedback(),
     screenWakeLock: new CapacitorScreenWakeLock(),
+    permissionService: new CapacitorPermissionService(),
   };
 }
 
@@ -87,5 +93,6 @@ function virtualPhoneServices(phone: VirtualPhone): PlatformServices {
     backButton: new VirtualPhoneBackButton(phone),
     hapticFeedback: new VirtualPhoneHapticFeedback(phone),
     screenWakeLock: new VirtualPhoneScreenWakeLock(phone),
+    permissionService: new VirtualPhonePermissionService(phone, document),
   };
 }
