@@ -1,23 +1,29 @@
 import type { CapacitorGlobal } from '@capacitor/core';
 import type { AppLifecycle } from './app-lifecycle';
 import type { BackButton } from './back-button';
+import { BrowserFileShare } from './browser-file-share';
 import { BrowserLinkOpener } from './browser-link-opener';
 import { BuildPackageInformation } from './build-package-information';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 import { CapacitorBackButton } from './capacitor-back-button';
+import { CapacitorFileShare } from './capacitor-file-share';
 import { CapacitorHapticFeedback } from './capacitor-haptic-feedback';
 import { CapacitorLinkOpener } from './capacitor-link-opener';
 import { CapacitorPackageInformation } from './capacitor-package-information';
 import { CapacitorScreenWakeLock } from './capacitor-screen-wake-lock';
+import type { FileShare } from './file-share';
 import type { HapticFeedback } from './haptic-feedback';
 import type { LinkOpener } from './link-opener';
 import type { PackageInformation } from './package-information';
 import { PageVisibilityAppLifecycle } from './page-visibility-app-lifecycle';
 import { CapacitorPermissionService } from './permission/capacitor-permission-service';
+import { CapacitorStoragePermission } from './permission/capacitor-storage-permission';
 import type { PermissionService } from './permission/permission-service';
+import type { StoragePermission } from './permission/storage-permission';
 import { VirtualPhonePermissionService } from './permission/virtual-phone-permission-service';
 import { platformIdentityOf, type PlatformIdentity } from './platform-identity';
 import type { ScreenWakeLock } from './screen-wake-lock';
+import { VirtualPhoneStoragePermission } from './virtual-phone/storage-permission-dialog';
 import { VirtualPhone } from './virtual-phone/virtual-phone';
 import { VirtualPhoneAppLifecycle } from './virtual-phone/virtual-phone-app-lifecycle';
 import { VirtualPhoneBackButton } from './virtual-phone/virtual-phone-back-button';
@@ -35,6 +41,8 @@ export interface PlatformServices {
   readonly hapticFeedback: HapticFeedback;
   readonly screenWakeLock: ScreenWakeLock;
   readonly permissionService: PermissionService;
+  readonly storagePermission: StoragePermission;
+  readonly fileShare: FileShare;
 }
 
 export type CapacitorRuntime = Pick<CapacitorGlobal, 'isNativePlatform' | 'getPlatform'>;
@@ -68,6 +76,8 @@ function nativeServices(platformIdentity: PlatformIdentity): PlatformServices {
     hapticFeedback: new CapacitorHapticFeedback(),
     screenWakeLock: new CapacitorScreenWakeLock(),
     permissionService: new CapacitorPermissionService(),
+    storagePermission: new CapacitorStoragePermission(),
+    fileShare: new CapacitorFileShare(platformIdentity),
   };
 }
 
@@ -81,6 +91,8 @@ function browserServices(): PlatformServices {
     hapticFeedback: new CapacitorHapticFeedback(),
     screenWakeLock: new CapacitorScreenWakeLock(),
     permissionService: new CapacitorPermissionService(),
+    storagePermission: new CapacitorStoragePermission(),
+    fileShare: new BrowserFileShare(document, navigator),
   };
 }
 
@@ -94,5 +106,8 @@ function virtualPhoneServices(phone: VirtualPhone): PlatformServices {
     hapticFeedback: new VirtualPhoneHapticFeedback(phone),
     screenWakeLock: new VirtualPhoneScreenWakeLock(phone),
     permissionService: new VirtualPhonePermissionService(phone, document),
+    storagePermission: new VirtualPhoneStoragePermission(phone),
+    // a browser cannot hand files to the phone's apps: the file is downloaded as on the web
+    fileShare: new BrowserFileShare(document, navigator),
   };
 }
