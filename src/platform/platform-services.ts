@@ -107,7 +107,7 @@ function virtualPhoneServices(phone: VirtualPhone): PlatformServices {
     screenWakeLock: new VirtualPhoneScreenWakeLock(phone),
     permissionService: new VirtualPhonePermissionService(phone, document),
     storagePermission: new VirtualPhoneStoragePermission(phone),
-    // a browser cannot hand files to the phone's apps: the file is downloaded as on the web
+    // the emulated phone shares files as the browser it runs in does
     fileShare: new BrowserFileShare(document, navigator),
   };
 }
