@@ -1,12 +1,14 @@
 import type { UsageData } from '../../../features/main/usage-data/models/usage-data';
 import { lazyPage, PageLoader } from '../page-loader';
 
-const UsageGraphPage = lazyPage(() => import('../placeholder-page').then((module) => module.PlaceholderPage));
+const UsageGraphPage = lazyPage(() =>
+  import('../../../features/main/usage-data/graph/usage-graph-page').then((module) => module.UsageGraphPage),
+);
 
 /** Opens the graph of one usage series. */
 export class UsageGraphPageLoader extends PageLoader {
   private constructor(readonly usageData: UsageData) {
-    super('usage_graph', <UsageGraphPage title="Usage graph" />);
+    super('usage_graph', <UsageGraphPage usageData={usageData} />);
   }
 
   static create(usageData: UsageData): UsageGraphPageLoader {
