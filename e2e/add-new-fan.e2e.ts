@@ -1,5 +1,9 @@
 import { afterEach, expect, test } from 'vitest';
+import type { VirtualFansApi } from '../src/virtual-fan/virtual-fans-api';
 import { openApp, type PhoneSession } from './support/browser';
+
+/** The app's window with the virtual fans it runs on. */
+type VirtualFansWindow = { virtualFans: VirtualFansApi };
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -12,7 +16,7 @@ test('a new fan: found among the devices nearby, paired with its passkey, then k
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
   await page.reload();
   // a link as slow as a real one, so each step of the pairing can be seen
-  await page.evaluate(() => window.virtualFans?.faults({ latencyMs: 400 }));
+  await page.evaluate(() => (window as unknown as VirtualFansWindow).virtualFans.faults({ latencyMs: 400 }));
   // the page the user can reach: one sliding out or covered is inert
   const screen = page.locator('section:not([inert])');
   const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
@@ -45,7 +49,12 @@ test('a new fan: found among the devices nearby, paired with its passkey, then k
     .getByText('Fan paired successfully! Please follow the setup steps to configure your fan.')
     .waitFor();
   await screen.getByRole('button', { name: 'Start setup' }).waitFor();
-  expect(await page.evaluate((id) => window.virtualFans?.state(id).bonded, kitchenId)).toBe(true);
+  expect(
+    await page.evaluate(
+      (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).bonded,
+      kitchenId,
+    ),
+  ).toBe(true);
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await heading('Fans found').waitFor();
