@@ -1,13 +1,15 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
 const UsageSummaryPage = lazyPage(() =>
-  import('../placeholder-page').then((module) => module.PlaceholderPage),
+  import('../../../features/main/usage-data/summary/usage-summary-page').then(
+    (module) => module.UsageSummaryPage,
+  ),
 );
 
 /** Opens the usage summary of the selected fan. */
 export class UsageSummaryPageLoader extends PageLoader {
   private constructor() {
-    super('usage_summary', <UsageSummaryPage title="Usage data" />);
+    super('usage_summary', <UsageSummaryPage />);
   }
 
   static create(): UsageSummaryPageLoader {

@@ -1,6 +1,7 @@
 import { stringify } from 'csv-stringify/browser/esm/sync';
 import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
 import { csvFormat } from '../../../../shared/utils/calendar/csv-format';
+import { decimalText } from '../../shared/widgets/decimal-text';
 import type { UsageDataExportTexts } from './usage-data-export-texts';
 
 const columnCount = 6;
@@ -28,7 +29,7 @@ export function createExportableData(
     rows.push([
       csvFormat(record.date),
       String(record.hoursMinutesOn),
-      realText(record.powerConsumed),
+      decimalText(record.powerConsumed),
       String(record.humidity),
       String(record.temperature),
       String(record.flowRate),
@@ -40,9 +41,4 @@ export function createExportableData(
 /** CR LF between rows and none after the last; a field is quoted only when it holds a comma, a quote, CR or LF. */
 export function usageDataCsvText(rows: readonly (readonly string[])[]): string {
   return stringify(rows as string[][], { record_delimiter: 'windows', eof: false, quoted_match: /[\r\n]/ });
-}
-
-/** The shortest text that reads back as the same number, always with a fractional part (3 is 3.0). */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

@@ -1,0 +1,92 @@
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import type { Translations } from '../../../../app/i18n/translations';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { useNavigator } from '../../../../app/navigation/navigator-context';
+import { UsageGraphPageLoader } from '../../../../app/navigation/page-loaders/usage-graph-page-loader';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import type { BottomButtonData } from '../../../../shared/widgets/bottom-button-data';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { usageDataExportTexts } from '../export/usage-data-export-texts';
+import type { UsageData } from '../models/usage-data';
+import { UsageDataItem } from './usage-data-item';
+import { UsageSummaryBloc } from './usage-summary-bloc';
+import { ExportUsageDataEvent, InitialReadUsageDataEvent, ReadUsageDataEvent } from './usage-summary-event';
+import type { UsageSummaryState } from './usage-summary-state';
+import './usage-summary-page.css';
+
+const exportIcon = 0xf56e;
+const reloadIcon = 0xf01e;
+
+/**
+ * The selected fan's use over the last three months, one card per series; a card opens its graph, and the
+ * hours can be exported as a CSV file. Leaving the page closes its controller, which stops the download.
+ */
+export function UsageSummaryPage() {
+  const { fanManager, platform } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const notices = useSnackBarPresenter();
+  const [state, bloc] = useBloc(
+    () =>
+      new UsageSummaryBloc({
+        fanManager,
+        platformIdentity: platform.platformIdentity,
+        storagePermission: platform.storagePermission,
+        fileShare: platform.fileShare,
+        exportTexts: usageDataExportTexts(translations),
+      }),
+    new InitialReadUsageDataEvent(),
+    (emitted) => {
+      if (emitted.error !== undefined) notices.presentError(emitted.error);
+    },
+  );
+
+  const openGraph = (usageData: UsageData) =>
+    void AppRouter.navigateTo(navigator, UsageGraphPageLoader.create(usageData));
+
+  return (
+    <BigTitleLayout
+      title={translations.usageSummaryPageTitle}
+      body={
+        <div className="usage-summary-page__cards">
+          {state.usageData.map((usageData) => (
+            <UsageDataItem key={usageData.type.name} usageData={usageData} onOpen={openGraph} />
+          ))}
+        </div>
+      }
+      mainButton={mainButtonOf(state, translations, {
+        exportData: () => bloc.add(new ExportUsageDataEvent()),
+        reload: () => bloc.add(new ReadUsageDataEvent()),
+      })}
+    />
+  );
+}
+
+function mainButtonOf(
+  state: UsageSummaryState,
+  translations: Translations,
+  actions: { exportData: () => void; reload: () => void },
+): BottomButtonData | undefined {
+  if (state.loading) return { isLoading: true, isEnabled: false };
+  if (state.hasData) {
+    return {
+      isLoading: false,
+      isEnabled: true,
+      icon: exportIcon,
+      text: translations.usageSummaryPageButtonExport,
+      onPressed: actions.exportData,
+    };
+  }
+  if (state.error !== undefined) {
+    return {
+      isLoading: false,
+      isEnabled: true,
+      icon: reloadIcon,
+      text: translations.usageSummaryPageButtonReload,
+      onPressed: actions.reload,
+    };
+  }
+  return undefined;
+}
