@@ -1,6 +1,9 @@
+import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import type { BleCentral } from '../../ble/central/ble-central';
 import { CapacitorBleCentral } from '../../ble/central/capacitor-ble-central';
+import { NavigatorWebBluetoothBrowser } from '../../ble/central/web-bluetooth-browser';
+import { WebBluetoothCentral } from '../../ble/central/web-bluetooth-central';
 import { createPlatformServices, type PlatformServices } from '../../platform/platform-services';
 import { installPairingDialog } from '../../platform/virtual-phone/pairing-dialog';
 import { VirtualPhoneOverlays } from '../../platform/virtual-phone/virtual-phone-overlays';
@@ -9,7 +12,8 @@ import { Dependencies } from './dependencies';
 
 /**
  * Picks the phone's services and the BLE central once, at start-up: a native app talks to real fans through
- * the BLE plugin; a browser talks to the virtual fans, unless `?ble=web` asks for its Web Bluetooth.
+ * the BLE plugin; a browser talks to the virtual fans, unless `?ble=web` (or a build with `VITE_BLE_MODE=web`,
+ * which `?ble=virtual` overrides) asks for its Web Bluetooth.
  */
 export function createDependencies(target: Window = window): Dependencies {
   const platform = createPlatformServices(target.location, Capacitor);
@@ -17,8 +21,9 @@ export function createDependencies(target: Window = window): Dependencies {
 }
 
 function chooseBleCentral(target: Window, platform: PlatformServices): BleCentral {
-  const webBluetooth = new URLSearchParams(target.location.search).get('ble') === 'web';
-  if (Capacitor.isNativePlatform() || webBluetooth) return new CapacitorBleCentral();
+  if (Capacitor.isNativePlatform()) return new CapacitorBleCentral();
+  const bleMode = new URLSearchParams(target.location.search).get('ble') ?? import.meta.env.VITE_BLE_MODE;
+  if (bleMode === 'web') return new WebBluetoothCentral(BleClient, new NavigatorWebBluetoothBrowser(target));
   const central = installVirtualFans({ window: target });
   // the phone's own pairing dialog answers the virtual fans' passkey requests
   const overlays =

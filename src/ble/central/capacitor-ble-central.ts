@@ -65,7 +65,7 @@ export class CapacitorBleCentral implements BleCentral {
     await this.stopScan();
     this.resultsByDevice = new Map();
     this.results.next([]);
-    await guarded(this.plugin.requestLEScan({}, (result) => this.onScanResult(result)));
+    await guarded(this.beginScan((result) => this.onScanResult(result)));
     this.scanning = true;
     const timer = setTimeout(() => void this.stopScan().catch(() => undefined), options.timeoutMs);
     this.cancelScanTimer = () => clearTimeout(timer);
@@ -77,6 +77,11 @@ export class CapacitorBleCentral implements BleCentral {
     if (!this.scanning) return;
     this.scanning = false;
     await guarded(this.plugin.stopLEScan());
+  }
+
+  /** Starts the stack's own scan, handing each advertisement heard to `onResult`. */
+  protected beginScan(onResult: (result: PluginScanResult) => void): Promise<void> {
+    return this.plugin.requestLEScan({}, onResult);
   }
 
   scanResults(): Observable<readonly ScanResult[]> {
@@ -159,10 +164,13 @@ export class CapacitorBleCentral implements BleCentral {
 
   private ready(): Promise<void> {
     // a failed start (permission refused, no radio) is tried again on the next call
-    this.initialized ??= guarded(this.plugin.initialize()).catch((error: unknown) => {
-      this.initialized = undefined;
-      throw error;
-    });
+    // the manifest declares nearby devices without location from Android 12, so only those are asked for
+    this.initialized ??= guarded(this.plugin.initialize({ androidNeverForLocation: true })).catch(
+      (error: unknown) => {
+        this.initialized = undefined;
+        throw error;
+      },
+    );
     return this.initialized;
   }
 

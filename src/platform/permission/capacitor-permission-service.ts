@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
 import {
   AndroidSettings,
   IOSSettings,
@@ -8,6 +8,7 @@ import {
 } from 'capacitor-native-settings';
 import type { AppPermission, PermissionService } from './permission-service';
 import type { PermissionStatus } from './permission-status';
+import { ScanPermissions } from './scan-permissions';
 
 export type GeolocationPermissions = Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>;
 export type AppSettingsOpener = Pick<NativeSettingsPlugin, 'open'>;
@@ -15,7 +16,8 @@ export type AppSettingsOpener = Pick<NativeSettingsPlugin, 'open'>;
 /** The phone's permissions through Capacitor's location plugin, and its settings page through native settings. */
 export class CapacitorPermissionService implements PermissionService {
   constructor(
-    private readonly _geolocation: GeolocationPermissions = Geolocation,
+    // what scanning needs: the location up to Android 11, nearby devices from Android 12
+    private readonly _geolocation: GeolocationPermissions = new ScanPermissions(),
     private readonly _settings: AppSettingsOpener = NativeSettings,
   ) {}
 
