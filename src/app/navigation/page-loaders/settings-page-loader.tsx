@@ -1,6 +1,10 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
-const SettingsPage = lazyPage(() => import('../placeholder-page').then((module) => module.PlaceholderPage));
+const SettingsPage = lazyPage(() =>
+  import('../../../features/main/usage-data/summary/usage-data-entry-page').then(
+    (module) => module.UsageDataEntryPage,
+  ),
+);
 
 /** Opens the settings list of the selected fan. */
 export class SettingsPageLoader extends PageLoader {
