@@ -47,6 +47,7 @@ export function FanDelayPage({ navigationType }: FanDelayPageProps) {
       })}
       body={
         <SettingPageBody>
+          <SettingDescriptionText text={translations.fanDelayPageDescription} />
           <div className="fan-delay-page__button">
             <OnOffButton
               diameter={dimensions.size}
@@ -54,7 +55,6 @@ export function FanDelayPage({ navigationType }: FanDelayPageProps) {
               onChange={(value) => bloc.add(new ToggleFanDelayDurationEvent(new OnOffButtonState(value)))}
             />
           </div>
-          <SettingDescriptionText text={translations.fanDelayPageDescription} />
           <div className="fan-delay-page__button-space" />
         </SettingPageBody>
       }

@@ -64,6 +64,7 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
       body={
         <SettingPageBody>
           <div className="fan-name-page">
+            <SettingDescriptionText text={translations.fanNamePageDescription} />
             <IconTextfield
               icon={fanIcon}
               hintText={translations.fanNamePageHintFanNameTextField}
@@ -71,7 +72,6 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
               onChange={setText}
               maxLength={maxNameLength}
             />
-            <SettingDescriptionText text={translations.fanNamePageDescription} />
           </div>
         </SettingPageBody>
       }

@@ -55,6 +55,7 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
       }}
       body={
         <SettingPageBody>
+          <SettingDescriptionText text={translations.flowRatePageDescription} />
           <div className="flow-rate-page__dial">
             <SimpleSlider
               min={state.minFlowRate}
@@ -74,7 +75,6 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
               )}
             </SimpleSlider>
           </div>
-          <SettingDescriptionText text={translations.flowRatePageDescription} />
           <div className="flow-rate-page__button-space" />
         </SettingPageBody>
       }

@@ -70,6 +70,7 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
       }}
       body={
         <SettingPageBody>
+          <SettingDescriptionText text={translations.runOnTimerPageDescription} />
           <div className="run-on-timer-page__dial">
             <Duration60MinutesSlider
               dimensions={dimensions}
@@ -114,7 +115,6 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
               </OnOffButton>
             </Duration60MinutesSlider>
           </div>
-          <SettingDescriptionText text={translations.runOnTimerPageDescription} />
           <div className="run-on-timer-page__button-space" />
         </SettingPageBody>
       }

@@ -1,0 +1,78 @@
+import { afterEach, expect, test } from 'vitest';
+import { ThermalMassFlowService, TimerService } from '../src/ble/services';
+import type { HomeSession, VirtualFansWindow } from './support/home';
+import { quorvantaId, quorvantaWrites, startSetupOfQuorvanta } from './support/new-fan';
+
+let session: HomeSession | undefined;
+afterEach(async () => session?.close());
+
+/** A GATT value of the fan's timers or flow, as the app wrote it. */
+const littleEndian = (bytes: number[]) => bytes[0]! | (bytes[1]! << 8);
+
+test('a new fan set up step by step: named, its flow rate, delay start and run-on timer set, each written once', async () => {
+  session = await startSetupOfQuorvanta();
+  const { page, screen } = session;
+  const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
+  const fan = () =>
+    page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.state(id), quorvantaId);
+  const continueButton = screen.getByRole('button', { name: 'Continue' });
+
+  // fan name: the name leads on, with the prefix the app knows its fans by
+  await screen.getByRole('textbox', { name: 'Enter fan name' }).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Bathroom');
+  await screen.getByRole('button', { name: 'Set name' }).click();
+  await heading('Flow rate').waitFor();
+  expect((await fan()).name).toBe('Zephrix:Bathroom');
+
+  // flow rate: the 60 l model's range, moved with the keyboard; only the resting value is written
+  const dial = screen.getByRole('slider', { name: 'Flow rate' });
+  await expect.poll(() => dial.getAttribute('aria-valuenow')).toBe('40');
+  expect([await dial.getAttribute('aria-valuemin'), await dial.getAttribute('aria-valuemax')]).toEqual([
+    '10',
+    '90',
+  ]);
+  await dial.focus();
+  for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowRight');
+  expect(await dial.getAttribute('aria-valuetext')).toBe('45 litres/second');
+  await expect.poll(async () => (await fan()).targetFlowDlPerMin).toBe(45 * 600);
+  await page.waitForTimeout(500);
+  const targets = (await quorvantaWrites(page, ThermalMassFlowService.targetFlowRateUuid)).map(
+    (bytes) => littleEndian(bytes) / 600,
+  );
+  expect(targets.filter((value) => value === 45)).toHaveLength(1);
+  // besides it, at most the value read, given back once when the slider became active
+  expect(targets.filter((value) => value !== 45 && value !== 40)).toEqual([]);
+
+  // delay start
+  await continueButton.click();
+  await heading('Delay start').waitFor();
+  await screen.getByRole('button', { name: 'Turn on' }).click();
+  await screen.getByRole('button', { name: 'Turn off' }).waitFor();
+  expect((await fan()).delayStartValue).toBe(2);
+
+  // run-on timer: this fan runs on for 20 minutes; off switches room refresh off too, on starts at 30
+  await continueButton.click();
+  await heading('Run on timer').waitFor();
+  await screen.getByText('20', { exact: true }).waitFor();
+  await screen.getByRole('button', { name: /Turn off/ }).click();
+  await screen.getByText('deactivated').waitFor();
+  expect(await fan()).toMatchObject({ runOnMinutes: 0, roomRefreshInterval: 0 });
+  await screen.getByRole('button', { name: /Turn on/ }).click();
+  await screen.getByText('30', { exact: true }).waitFor();
+  expect((await fan()).runOnMinutes).toBe(30);
+  const runOnDial = screen.getByRole('slider', { name: 'Run on timer' });
+  await runOnDial.focus();
+  for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowLeft');
+  await screen.getByText('20', { exact: true }).waitFor();
+  await expect.poll(async () => (await fan()).runOnMinutes).toBe(20);
+  await page.waitForTimeout(500);
+  const runOnWrites = (await quorvantaWrites(page, TimerService.overrunDurationUuid)).map(
+    (bytes) => bytes[1],
+  );
+  expect(runOnWrites).toEqual([0, 30, 20]);
+
+  await continueButton.click();
+  await heading('Silent hours').waitFor();
+  expect(session.errors).toEqual([]);
+});

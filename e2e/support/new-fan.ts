@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+import { openApp } from './browser';
+import type { HomeSession, VirtualFansWindow } from './home';
+
+/** The default scenario's new fan: a 60 l model, not paired yet, with a 20-minute run-on and a 40 l/s target. */
+export const quorvantaId = '5A:E1:01:00:00:02';
+
+/** "Quorvanta 60" found, paired with its passkey and "Start setup" pressed: the fan name page, its name read. */
+export async function startSetupOfQuorvanta(): Promise<HomeSession> {
+  const session = await openApp();
+  const { page } = session;
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
+  await page.reload();
+  const screen = page.locator('section:not([inert])');
+  await screen.getByRole('button', { name: 'Add fan' }).click();
+  await screen.getByRole('button', { name: /Quorvanta 60/ }).click({ timeout: 10_000 });
+  const dialog = page.getByRole('dialog', { name: 'Bluetooth pairing request' });
+  await dialog
+    .getByLabel('Passkey')
+    .fill(
+      await page.evaluate(
+        (id) => (window as unknown as VirtualFansWindow).virtualFans.passkey(id),
+        quorvantaId,
+      ),
+    );
+  await dialog.getByRole('button', { name: 'Pair' }).click();
+  await screen.getByRole('button', { name: 'Start setup' }).click();
+  await screen.getByRole('heading', { name: 'Fan name', exact: true }).waitFor();
+  await waitForFieldText(page, 'Quorvanta 60');
+  return { ...session, screen };
+}
+
+/** Waits until the fan name field shows `text`. */
+export async function waitForFieldText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector<HTMLInputElement>('section:not([inert]) input')?.value === expected,
+    text,
+  );
+}
+
+/** The values "Quorvanta 60" received on one characteristic, oldest first, each as its bytes. */
+export function quorvantaWrites(page: Page, characteristic: string): Promise<number[][]> {
+  return page.evaluate(
+    ([id, uuid]) =>
+      (window as unknown as VirtualFansWindow).virtualFans
+        .state(id)
+        .writes.filter((write) => write.characteristic === uuid)
+        .map((write) => write.bytes),
+    [quorvantaId, characteristic] as const,
+  );
+}
