@@ -1,0 +1,49 @@
+import { afterEach, expect, test } from 'vitest';
+import { ThermalMassFlowService } from '../src/ble/services';
+import {
+  banner,
+  cardFace,
+  kitchenId,
+  openKitchenHome,
+  writesTo,
+  type HomeSession,
+  type VirtualFansWindow,
+} from './support/home';
+
+let session: HomeSession | undefined;
+afterEach(async () => session?.close());
+
+test('the flow rate opened from the home screen: no Continue, the resting value written, and back on a home still connected', async () => {
+  session = await openKitchenHome();
+  const { page, screen } = session;
+  const connected = () =>
+    page.evaluate(
+      (id) => (window as unknown as VirtualFansWindow).virtualFans.list().find((fan) => fan.id === id)?.connected,
+      kitchenId,
+    );
+
+  await cardFace(screen).getByText('20.0').waitFor();
+  await cardFace(screen).getByRole('button').click();
+  await screen.getByRole('heading', { name: 'Flow rate', exact: true }).waitFor();
+  expect(await screen.getByRole('button', { name: 'Continue' }).count()).toBe(0);
+  const dial = screen.getByRole('slider', { name: 'Flow rate' });
+  await expect.poll(() => dial.getAttribute('aria-valuenow')).toBe('20');
+  expect([await dial.getAttribute('aria-valuemin'), await dial.getAttribute('aria-valuemax')]).toEqual([
+    '10',
+    '42',
+  ]);
+
+  await dial.focus();
+  for (let press = 0; press < 3; press++) await page.keyboard.press('ArrowRight');
+  await expect
+    .poll(async () => (await writesTo(page, ThermalMassFlowService.targetFlowRateUuid)).at(-1))
+    .toEqual([(23 * 600) & 0xff, (23 * 600) >> 8]);
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('heading', { name: 'Kitchen', exact: true }).waitFor();
+  // the home screen reads the target again and keeps its link: the fan was not given up
+  await cardFace(screen).getByText('23.0').waitFor();
+  expect(await banner(screen).isVisible()).toBe(false);
+  expect(await connected()).toBe(true);
+  expect(session.errors).toEqual([]);
+});
