@@ -124,6 +124,9 @@ describe('the usage chart', () => {
       bodyFont: { style: 'italic' },
       displayColors: false,
     });
+    // above the bar, or over its top where a tall bar leaves no room above
+    const bar = (y: number) => ({ tooltipItems: [{ element: { y } }] });
+    expect([call(tooltip!.yAlign, bar(200)), call(tooltip!.yAlign, bar(20))]).toEqual(['bottom', 'top']);
     const item = { dataIndex: 7 };
     expect([call(tooltip!.callbacks!.title, [item]), call(tooltip!.callbacks!.label, item)]).toEqual([
       '26 October',

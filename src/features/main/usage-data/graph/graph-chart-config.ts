@@ -8,6 +8,10 @@ const barColor = 0xff91afff;
 const gridColor = 0xffcccccc;
 const barWidth = 7;
 const titleMargin = 8;
+const tooltipPadding = 6;
+const tooltipLineSpacing = 2;
+const caretSize = 5;
+const caretPadding = 4;
 
 export type GraphChartData = ChartData<'bar', number[], number>;
 
@@ -108,8 +112,12 @@ export function graphChartOptions(
       tooltip: {
         enabled: true,
         animation: false,
-        yAlign: 'bottom',
-        caretPadding: 4,
+        // above the bar, unless a tall bar leaves no room for it there
+        yAlign: ({ tooltipItems }) =>
+          (tooltipItems[0]?.element.y ?? Infinity) < tooltipRoom(tooltipFont.size) ? 'top' : 'bottom',
+        caretPadding,
+        caretSize,
+        padding: tooltipPadding,
         displayColors: false,
         backgroundColor: cssColor(theme.colors.secondary),
         titleColor: cssColor(theme.colors.primary),
@@ -118,7 +126,7 @@ export function graphChartOptions(
         bodyFont: tooltipFont,
         titleAlign: 'center',
         bodyAlign: 'center',
-        titleMarginBottom: 2,
+        titleMarginBottom: tooltipLineSpacing,
         callbacks: {
           title: ([item]) => (item === undefined ? '' : (tooltipLines(state, item.dataIndex)?.[0] ?? '')),
           label: (item) => tooltipLines(state, item.dataIndex)?.[1] ?? '',
@@ -126,6 +134,11 @@ export function graphChartOptions(
       },
     },
   };
+}
+
+/** The height a tooltip of two lines and its caret take above a bar. */
+function tooltipRoom(fontSize = 12): number {
+  return 2 * fontSize * 1.2 + tooltipLineSpacing + 2 * tooltipPadding + caretSize + caretPadding;
 }
 
 function fontOf(size: number | undefined, weight: number | undefined, family: string): Partial<FontSpec> {

@@ -4,10 +4,11 @@ import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
 import { useBloc } from '../../../../shared/widgets/bloc-state';
 import { Icon } from '../../../../shared/widgets/icon';
 import { NonScrollingSliverLayout } from '../../../../shared/widgets/non-scrolling-sliver-layout';
+import { SlidingSegmentedControl } from '../../../shared/widget/sliding-segmented-control';
 import type { UsageData } from '../models/usage-data';
 import { GraphDate } from './graph-date';
+import { GraphInterval } from './graph-interval';
 import { GraphView } from './graph-view';
-import { IntervalSelector } from './interval-selector';
 import { UsageGraphBloc } from './usage-graph-bloc';
 import { MoveBackwardEvent, MoveForwardEvent, OnGraphIntervalChangedEvent } from './usage-graph-event';
 import { usageGraphTitle } from './usage-graph-title';
@@ -36,9 +37,16 @@ export function UsageGraphPage({ usageData }: UsageGraphPageProps) {
       body={
         <NonScrollingSliverLayout leftPadding={12} rightPadding={12}>
           <div className="usage-graph-page__interval">
-            <IntervalSelector
-              interval={state.interval}
-              onChanged={(interval) => bloc.add(new OnGraphIntervalChangedEvent(interval))}
+            <SlidingSegmentedControl
+              label="Graph interval"
+              segments={GraphInterval.values.map((value) => ({
+                value,
+                label: translations.graphInterval(value.name),
+              }))}
+              selected={state.interval}
+              onChange={(interval) => {
+                if (interval !== state.interval) bloc.add(new OnGraphIntervalChangedEvent(interval));
+              }}
             />
           </div>
           <div className="usage-graph-page__period">
