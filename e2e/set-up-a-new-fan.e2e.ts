@@ -76,3 +76,35 @@ test('a new fan set up step by step: named, its flow rate, delay start and run-o
   await heading('Silent hours').waitFor();
   expect(session.errors).toEqual([]);
 });
+
+test.each(['Fan name', 'Flow rate', 'Delay start', 'Run on timer'])(
+  'backing out of the setup at "%s" gives the fan up',
+  async (step) => {
+    session = await startSetupOfQuorvanta();
+    const { page, screen } = session;
+    const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
+    const connected = () =>
+      page.evaluate(
+        (id) =>
+          (window as unknown as VirtualFansWindow).virtualFans.list().find((fan) => fan.id === id)?.connected,
+        quorvantaId,
+      );
+    if (step !== 'Fan name') {
+      // a slow link, so Continue is pressed before each page has read its setting
+      await page.evaluate(() =>
+        (window as unknown as VirtualFansWindow).virtualFans.faults({ latencyMs: 300 }),
+      );
+      await screen.getByRole('button', { name: 'Set name' }).click();
+      for (const next of ['Flow rate', 'Delay start', 'Run on timer']) {
+        await heading(next).waitFor();
+        if (next === step) break;
+        await screen.getByRole('button', { name: 'Continue' }).click();
+      }
+    }
+    expect(await connected()).toBe(true);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await heading('Fans found').waitFor();
+    await expect.poll(connected).toBe(false);
+    expect(session.errors).toEqual([]);
+  },
+);

@@ -177,4 +177,22 @@ describe('FlowRateBloc on a virtual fan', () => {
     expect(opened.state.error).toBeDefined();
     expect(rig.api.state(kitchen).targetFlowDlPerMin).toBe(12000);
   });
+
+  it('a page closed while a write waits still writes the value it shows, and only once', async () => {
+    const opened = await open(kitchen, '30');
+    opened.add(new FlowRateChangedEvent(33));
+    await vi.advanceTimersByTimeAsync(100);
+    opened.close();
+    await vi.runAllTimersAsync();
+    expect(targetWrites(kitchen)).toEqual([33]);
+  });
+
+  it('a page closed after its write has nothing more to write', async () => {
+    const opened = await open(kitchen, '30');
+    opened.add(new FlowRateChangedEvent(33));
+    await vi.runAllTimersAsync();
+    opened.close();
+    await vi.runAllTimersAsync();
+    expect(targetWrites(kitchen)).toEqual([33]);
+  });
 });

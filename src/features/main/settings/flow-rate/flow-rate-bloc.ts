@@ -26,6 +26,9 @@ const writeDebounceMs = 250;
  * value the slider rests at for 250 ms is written.
  */
 export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
+  /** A value the slider moved to whose write is still waiting for the slider to rest. */
+  private unwrittenFlowRate: number | undefined;
+
   constructor(
     private readonly fanManager: FlowRateFanManager,
     private readonly hapticFeedback: HapticFeedback,
@@ -86,6 +89,7 @@ export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
     if (Math.floor(this.state.flowRate) !== Math.floor(event.flowRate))
       void this.hapticFeedback.lightImpact();
     emit(this.state.newFlowRate(event.flowRate));
+    this.unwrittenFlowRate = event.flowRate;
     this.add(new WriteFlowRateEvent(event.flowRate));
   }
 
@@ -93,6 +97,7 @@ export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
     event: WriteFlowRateEvent,
     emit: Emitter<FlowRateState>,
   ): Promise<void> {
+    this.unwrittenFlowRate = undefined;
     try {
       await this.fanManager.writeTargetFlowRate(event.flowRate);
       emit(this.state.newFlowRate(event.flowRate));
@@ -100,5 +105,15 @@ export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
       debugLog.debug(`${event.constructor.name} `, error);
       emit(this.state.withError(error));
     }
+  }
+
+  /** A page left within the wait still has the value it shows written to the fan. */
+  protected override onClose(): void {
+    const flowRate = this.unwrittenFlowRate;
+    if (flowRate === undefined) return;
+    this.unwrittenFlowRate = undefined;
+    this.fanManager
+      .writeTargetFlowRate(flowRate)
+      .catch((error: unknown) => debugLog.debug('WriteFlowRateEvent on close ', error));
   }
 }

@@ -178,4 +178,27 @@ describe('RunOnTimerBloc on a virtual fan', () => {
     expect(bloc.state).toMatchObject({ enableState: off, duration: 0, error: failure });
     expect(rig.api.state(kitchen).runOnMinutes).toBe(0);
   });
+
+  it.each([
+    ['while the dial write waits, still writes the minutes shown', [], [['runOn', 25]]],
+    [
+      'after a press replaced the dial write, writes only the press',
+      [off],
+      [
+        ['runOn', 0],
+        ['roomRefresh', 0],
+      ],
+    ],
+  ] as const)('a page closed %s', async (_case, presses, writes) => {
+    await run(new ReadRunOnTimerEvent());
+    bloc.add(new RunOnTimerChangedEvent(25));
+    await vi.advanceTimersByTimeAsync(100);
+    for (const press of presses) {
+      bloc.add(new ToggleRunOnTimerEnabledStateEvent(press));
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    bloc.close();
+    await vi.runAllTimersAsync();
+    expect(timerWrites()).toEqual(writes);
+  });
 });

@@ -28,6 +28,9 @@ const switchedOffMinutes = 0;
  * written 250 ms after it stops. Switching it off also switches room refresh off, which runs for as long.
  */
 export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerState> {
+  /** Minutes the dial moved to whose write is still waiting for the dial to rest. */
+  private unwrittenDuration: number | undefined;
+
   constructor(private readonly fanManager: RunOnTimerFanManager) {
     super(RunOnTimerState.initial, writeDebounceMs);
   }
@@ -64,6 +67,8 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
     emit: Emitter<RunOnTimerState>,
   ): Promise<void> {
     const duration = event.enableState.value === 1 ? switchedOnMinutes : switchedOffMinutes;
+    // the press replaced any dial write still waiting
+    this.unwrittenDuration = undefined;
     try {
       await this.fanManager.writeRunOnTimerDuration(duration);
       emit(RunOnTimerState.newDuration(event.enableState, duration, duration));
@@ -78,6 +83,7 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
   private _handleRunOnTimerChangedEvent(event: RunOnTimerChangedEvent, emit: Emitter<RunOnTimerState>): void {
     const { enableState, initialDuration } = this.state;
     emit(RunOnTimerState.newDuration(enableState, initialDuration, event.duration));
+    this.unwrittenDuration = event.duration;
     this.add(new WriteRunOnTimerEvent(event.duration));
   }
 
@@ -85,6 +91,7 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
     event: WriteRunOnTimerEvent,
     emit: Emitter<RunOnTimerState>,
   ): Promise<void> {
+    this.unwrittenDuration = undefined;
     try {
       await this.fanManager.writeRunOnTimerDuration(event.duration);
       emit(RunOnTimerState.newDuration(this.state.enableState, event.duration, event.duration));
@@ -94,5 +101,15 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
       // the fan may hold another value than the dial shows
       this.add(new ReadRunOnTimerEvent());
     }
+  }
+
+  /** A page left within the wait still has the minutes it shows written to the fan. */
+  protected override onClose(): void {
+    const duration = this.unwrittenDuration;
+    if (duration === undefined) return;
+    this.unwrittenDuration = undefined;
+    this.fanManager
+      .writeRunOnTimerDuration(duration)
+      .catch((error: unknown) => debugLog.debug('WriteRunOnTimerEvent on close ', error));
   }
 }
