@@ -56,8 +56,17 @@ test('a new fan: found among the devices nearby, paired with its passkey, then k
     ),
   ).toBe(true);
 
+  // leaving the pairing page unselects the fan, which drops the link
   await screen.getByRole('button', { name: 'Back' }).click();
   await heading('Fans found').waitFor();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).connected,
+        kitchenId,
+      ),
+    )
+    .toBe(false);
   await screen.getByRole('button', { name: 'Back' }).click();
   await heading('My fans').or(heading('Searching')).waitFor();
   await screen.getByText('Kitchen').waitFor();

@@ -1,5 +1,11 @@
 import { afterEach, expect, test } from 'vitest';
+import type { VirtualFansApi } from '../src/virtual-fan/virtual-fans-api';
 import { openApp, type PhoneSession } from './support/browser';
+
+/** The app's window with the virtual fans it runs on. */
+type VirtualFansWindow = { virtualFans: VirtualFansApi };
+
+const quorvantaId = '5A:E1:01:00:00:02';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -27,5 +33,15 @@ test('a wrong passkey ends in "Pairing failed"; "Retry" asks again and the right
   await dialog.getByLabel('Passkey').fill('123456');
   await dialog.getByRole('button', { name: 'Pair' }).click();
   await heading('Paired').waitFor();
+
+  // the setup begins with the fan still selected, and the pairing page is gone for good
+  await screen.getByRole('button', { name: 'Start setup' }).click();
+  await heading('Paired').waitFor({ state: 'detached' });
+  expect(
+    await page.evaluate(
+      (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).connected,
+      quorvantaId,
+    ),
+  ).toBe(true);
   expect(session.errors).toEqual([]);
 });
