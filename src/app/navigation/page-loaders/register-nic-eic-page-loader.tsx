@@ -1,13 +1,15 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
-const RegisterNicEicPage = lazyPage(() =>
-  import('../placeholder-page').then((module) => module.PlaceholderPage),
+const RegisterNiceicPage = lazyPage(() =>
+  import('../../../features/main/settings/register-niceic/register-niceic-page').then(
+    (module) => module.RegisterNiceicPage,
+  ),
 );
 
 /** Opens the installer certification page. */
 export class RegisterNicEicPageLoader extends PageLoader {
   private constructor() {
-    super('register_niceice', <RegisterNicEicPage title="Installer registration" />);
+    super('register_niceice', <RegisterNiceicPage />);
   }
 
   static create(): RegisterNicEicPageLoader {

@@ -2,13 +2,15 @@ import { NavigationType } from '../navigation-type';
 import { lazyPage, PageLoader } from '../page-loader';
 
 const RoomRefreshPage = lazyPage(() =>
-  import('../placeholder-page').then((module) => module.PlaceholderPage),
+  import('../../../features/main/settings/room-refresh/room-refresh-page').then(
+    (module) => module.RoomRefreshPage,
+  ),
 );
 
 /** Opens the room refresh setting. */
 export class RoomRefreshPageLoader extends PageLoader {
   private constructor(readonly navigationType: NavigationType) {
-    super('room_refresh', <RoomRefreshPage title="Room refresh" />);
+    super('room_refresh', <RoomRefreshPage navigationType={navigationType} />);
   }
 
   static create(navigationType: NavigationType): RoomRefreshPageLoader {

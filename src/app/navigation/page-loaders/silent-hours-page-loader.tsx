@@ -2,13 +2,15 @@ import { NavigationType } from '../navigation-type';
 import { lazyPage, PageLoader } from '../page-loader';
 
 const SilentHoursPage = lazyPage(() =>
-  import('../placeholder-page').then((module) => module.PlaceholderPage),
+  import('../../../features/main/settings/silent-hours/silent-hours-page').then(
+    (module) => module.SilentHoursPage,
+  ),
 );
 
 /** Opens the silent hours setting. */
 export class SilentHoursPageLoader extends PageLoader {
   private constructor(readonly navigationType: NavigationType) {
-    super('horas_de_silencio', <SilentHoursPage title="Silent hours" />);
+    super('horas_de_silencio', <SilentHoursPage navigationType={navigationType} />);
   }
 
   static create(navigationType: NavigationType): SilentHoursPageLoader {

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { useNavigator } from '../../../../app/navigation/navigator-context';
+import { FlowRatePageLoader } from '../../../../app/navigation/page-loaders/flow-rate-page-loader';
+import { RegisterNicEicPageLoader } from '../../../../app/navigation/page-loaders/register-nic-eic-page-loader';
+import { RunOnTimerPageLoader } from '../../../../app/navigation/page-loaders/run-on-timer-page-loader';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import { Icon } from '../../../../shared/widgets/icon';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { SlidingSegmentedControl } from '../../../shared/widget/sliding-segmented-control';
+import { BleCharacteristicValue } from '../../home/ble-characteristic-value';
+import { RunOnTimerValueBloc } from '../../home/run-on-timer-value-bloc';
+import { TargetFlowRateValueBloc } from '../../home/target-flow-rate-value-bloc';
+import { decimalText } from '../../shared/widgets/decimal-text';
+import { SettingDescriptionText } from '../shared/setting-description-text';
+import { SettingPageBody } from '../shared/setting-page-body';
+import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { OutlineClockIcon } from './outline-clock-icon';
+import { RoomRefreshBloc } from './room-refresh-bloc';
+import {
+  IntervalChangedEvent,
+  ReadRoomRefreshEvent,
+  ReadRunOnTimerEvent,
+  ReadTargetFlowRateEvent,
+} from './room-refresh-event';
+import { SettingWidget } from './setting-widget';
+import './room-refresh-page.css';
+
+export interface RoomRefreshPageProps {
+  navigationType: NavigationType;
+}
+
+const windIcon = 0xf72e;
+
+/** How often the fan airs an empty room, with tiles for the run length and the flow it runs at. */
+export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
+  const { fanManager } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const notices = useSnackBarPresenter();
+  // the tiles' controllers are handed to the page's controller, which closes them with itself
+  const [tiles] = useState(() => ({
+    runOnTimer: new RunOnTimerValueBloc(fanManager),
+    targetFlowRate: new TargetFlowRateValueBloc(fanManager),
+  }));
+  const [state, bloc] = useBloc(
+    () => new RoomRefreshBloc(fanManager, tiles.runOnTimer, tiles.targetFlowRate),
+    new ReadRoomRefreshEvent(),
+    (next) => {
+      if (next.error !== undefined) notices.presentError(next.error);
+    },
+  );
+
+  const openRunOnTimer = async () => {
+    const loaded = await AppRouter.navigateTo<boolean>(
+      navigator,
+      RunOnTimerPageLoader.create(NavigationType.app),
+    );
+    if (loaded === true) bloc.add(new ReadRunOnTimerEvent());
+  };
+  const openFlowRate = async () => {
+    const changed = await AppRouter.navigateTo<boolean>(
+      navigator,
+      FlowRatePageLoader.create(NavigationType.app),
+    );
+    if (changed === true) bloc.add(new ReadTargetFlowRateEvent());
+  };
+
+  const runOnTimerText = (minutes: number | undefined) => {
+    if (minutes === 0) return translations.runOnTimerPageLabelUnitNone;
+    return `${minutes ?? translations.globalNoDurationValueLabel} ${translations.globalUnitMinutes}`;
+  };
+  const flowRateText = (litresPerSecond: number | undefined) => {
+    const value =
+      litresPerSecond === undefined ? translations.globalNoFlowRateValueLabel : decimalText(litresPerSecond);
+    return `${value} ${translations.globalFlowRateUnitFull}`;
+  };
+
+  return (
+    <BigTitleLayout
+      title={translations.roomRefreshPageTitle}
+      {...settingPageFrameOptions(navigationType, {
+        text: translations.globalContinueButton,
+        onPressed: () => void AppRouter.navigateReplacing(navigator, RegisterNicEicPageLoader.create()),
+      })}
+      body={
+        <SettingPageBody>
+          <SettingDescriptionText text={translations.roomRefreshPageDescription} />
+          <div className="room-refresh-page__content">
+            <SlidingSegmentedControl
+              label={translations.roomRefreshPageTitle}
+              segments={state.intervals.map((hours) => ({
+                value: hours,
+                label:
+                  hours === 0
+                    ? translations.roomRefreshPageLabelIntervalOff
+                    : translations.roomRefreshPageLabelInterval(hours),
+              }))}
+              selected={state.interval}
+              onChange={(hours) => bloc.add(new IntervalChangedEvent(hours))}
+            />
+            <h2 className="room-refresh-page__label text-small-body">{translations.runOnTimerPageTitle}</h2>
+            <BleCharacteristicValue
+              bloc={tiles.runOnTimer}
+              builder={(minutes) => (
+                <SettingWidget
+                  icon={<OutlineClockIcon />}
+                  label={translations.runOnTimerPageTitle}
+                  text={runOnTimerText(minutes)}
+                  active={state.isRoomRefreshOn}
+                  onTap={() => void openRunOnTimer()}
+                />
+              )}
+            />
+            <h2 className="room-refresh-page__label text-small-body">{translations.globalLabelFlowRate}</h2>
+            <BleCharacteristicValue
+              bloc={tiles.targetFlowRate}
+              builder={(litresPerSecond) => (
+                <SettingWidget
+                  icon={<Icon code={windIcon} size={20} />}
+                  label={translations.globalLabelFlowRate}
+                  text={flowRateText(litresPerSecond)}
+                  active={state.isRoomRefreshOn}
+                  onTap={() => void openFlowRate()}
+                />
+              )}
+            />
+          </div>
+          <div className="room-refresh-page__button-space" />
+        </SettingPageBody>
+      }
+    />
+  );
+}

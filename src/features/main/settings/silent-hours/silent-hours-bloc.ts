@@ -1,0 +1,100 @@
+import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import { SilentHoursSettings, type TimeOfDay } from '../../../../ble/services';
+import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '../../../../shared/utils/bloc/emitter';
+import { debugLog } from '../../../../shared/utils/debug-log';
+import {
+  ReadSilentHoursEvent,
+  SilentHoursChangedEvent,
+  ToggleSilentHourEnabledStateEvent,
+  WriteSilentHoursEvent,
+  type SilentHoursEvent,
+} from './silent-hours-event';
+import { SilentHoursState } from './silent-hours-state';
+
+export type SilentHoursFanManager = Pick<FanManagerPlus, 'readSilentHours' | 'writeSilentHours'>;
+
+const writeDebounceMs = 250;
+const rereadAfterFailedWriteMs = 1000;
+/** Switching silent hours on always sets this night; switching off empties the period. */
+const switchedOnPeriod: readonly [TimeOfDay, TimeOfDay] = [
+  { hour: 22, minute: 0 },
+  { hour: 8, minute: 0 },
+];
+const switchedOffPeriod: readonly [TimeOfDay, TimeOfDay] = [
+  { hour: 0, minute: 0 },
+  { hour: 0, minute: 0 },
+];
+
+/**
+ * The fan's silent hours on a 24-hour dial: every change is shown at once and the period resting for 250 ms
+ * is written; the switch goes through the same held-back write. A failed write is read back a second later.
+ */
+export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHoursState> {
+  /** Counts the user's changes, so a read-back after a failure never overrides a newer choice. */
+  private _userChanges = 0;
+
+  constructor(private readonly fanManager: SilentHoursFanManager) {
+    super(SilentHoursState.initial, writeDebounceMs);
+  }
+
+  protected shouldDebounceEvent(event: SilentHoursEvent): boolean {
+    return event instanceof WriteSilentHoursEvent;
+  }
+
+  protected async handleEvent(event: SilentHoursEvent, emit: Emitter<SilentHoursState>): Promise<void> {
+    if (event instanceof ReadSilentHoursEvent) return this._handleReadSilentHoursEvent(event, emit);
+    if (event instanceof ToggleSilentHourEnabledStateEvent)
+      return this._handleToggleSilentHourEnabledStateEvent(event);
+    if (event instanceof SilentHoursChangedEvent) return this._handleSilentHoursChangedEvent(event, emit);
+    if (event instanceof WriteSilentHoursEvent) return this._handleWriteSilentHoursEvent(event, emit);
+    this.unknownEvent(event);
+  }
+
+  private async _handleReadSilentHoursEvent(
+    event: ReadSilentHoursEvent,
+    emit: Emitter<SilentHoursState>,
+  ): Promise<void> {
+    try {
+      const { startTime, endTime } = await this.fanManager.readSilentHours();
+      emit(SilentHoursState.newSilentHours(startTime, endTime));
+    } catch (error) {
+      debugLog.debug(`${event.constructor.name} `, error);
+      emit(this.state.withError(error));
+    }
+  }
+
+  /** Nothing is shown until the fan holds the new period. */
+  private _handleToggleSilentHourEnabledStateEvent(event: ToggleSilentHourEnabledStateEvent): void {
+    this._userChanges += 1;
+    const [startTime, endTime] = event.enableState.value === 1 ? switchedOnPeriod : switchedOffPeriod;
+    this.add(new WriteSilentHoursEvent(startTime, endTime));
+  }
+
+  private _handleSilentHoursChangedEvent(
+    event: SilentHoursChangedEvent,
+    emit: Emitter<SilentHoursState>,
+  ): void {
+    this._userChanges += 1;
+    emit(SilentHoursState.newSilentHours(event.startTime, event.endTime));
+    this.add(new WriteSilentHoursEvent(event.startTime, event.endTime));
+  }
+
+  private async _handleWriteSilentHoursEvent(
+    event: WriteSilentHoursEvent,
+    emit: Emitter<SilentHoursState>,
+  ): Promise<void> {
+    try {
+      await this.fanManager.writeSilentHours(new SilentHoursSettings(event.startTime, event.endTime));
+      emit(SilentHoursState.newSilentHours(event.startTime, event.endTime));
+    } catch (error) {
+      debugLog.debug(`${event.constructor.name} `, error);
+      emit(this.state.withError(error));
+      const changesAtFailure = this._userChanges;
+      // show the fan's real period again, unless the user has chosen another one since
+      setTimeout(() => {
+        if (this._userChanges === changesAtFailure) this.add(new ReadSilentHoursEvent());
+      }, rereadAfterFailedWriteMs);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import type { TimeOfDay } from '../../../../ble/services';
+import type { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+
+/** Read the silent period, the page's first event, and again a second after a failed write. */
+export class ReadSilentHoursEvent {}
+
+/** Switch silent hours to the position the user asked for. */
+export class ToggleSilentHourEnabledStateEvent {
+  constructor(readonly enableState: OnOffButtonState) {}
+}
+
+/** A handle or the span of the dial moved. */
+export class SilentHoursChangedEvent {
+  constructor(
+    readonly startTime: TimeOfDay,
+    readonly endTime: TimeOfDay,
+  ) {}
+}
+
+/** Write the period to the fan; held back until the dial rests. */
+export class WriteSilentHoursEvent {
+  constructor(
+    readonly startTime: TimeOfDay,
+    readonly endTime: TimeOfDay,
+  ) {}
+}
+
+export type SilentHoursEvent =
+  ReadSilentHoursEvent | ToggleSilentHourEnabledStateEvent | SilentHoursChangedEvent | WriteSilentHoursEvent;

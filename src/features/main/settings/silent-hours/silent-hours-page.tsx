@@ -1,0 +1,124 @@
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import { defaultLocale } from '../../../../app/i18n/default-locale';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { useNavigator } from '../../../../app/navigation/navigator-context';
+import { RoomRefreshPageLoader } from '../../../../app/navigation/page-loaders/room-refresh-page-loader';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { CircularViewSize } from '../../home/circular-view-dimensions';
+import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
+import { OnOffButton } from '../../shared/widgets/on-off-button';
+import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import { TurnOnOffButtonLabel } from '../../shared/widgets/turn-on-off-button-label';
+import { Duration24HoursSlider } from '../shared/duration-24-hours-slider';
+import { SettingDescriptionText } from '../shared/setting-description-text';
+import { SettingPageBody } from '../shared/setting-page-body';
+import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { timeOfDayText } from '../shared/time-of-day-text';
+import { SilentHoursBloc } from './silent-hours-bloc';
+import {
+  ReadSilentHoursEvent,
+  SilentHoursChangedEvent,
+  ToggleSilentHourEnabledStateEvent,
+} from './silent-hours-event';
+import './silent-hours-page.css';
+
+export interface SilentHoursPageProps {
+  navigationType: NavigationType;
+}
+
+// "until" is drawn a little smaller than the small body style, and the times are measured against it
+const untilFontSize = 0.85 * 14;
+
+/** The fan's silent period on a 24-hour dial, with its on/off button in the middle. */
+export function SilentHoursPage({ navigationType }: SilentHoursPageProps) {
+  const { fanManager } = useDependencies();
+  const translations = useTranslations();
+  const navigator = useNavigator();
+  const notices = useSnackBarPresenter();
+  const dimensions = useCircularViewDimensions(CircularViewSize.normal);
+  const [state, bloc] = useBloc(
+    () => new SilentHoursBloc(fanManager),
+    new ReadSilentHoursEvent(),
+    (next) => {
+      if (next.error !== undefined) notices.presentError(next.error);
+    },
+  );
+  const isOn = state.enableState.value === 1;
+  const { startTime, endTime } = state;
+  const empty = startTime.hour === endTime.hour && startTime.minute === endTime.minute;
+  const buttonSize = dimensions.innerSize;
+  const timeFontSize = ((buttonSize - 48) * (2 / 3) - 8 - untilFontSize) / 4;
+  const locale = defaultLocale();
+
+  return (
+    <BigTitleLayout
+      title={translations.silentHoursPageTitle}
+      {...settingPageFrameOptions(navigationType, {
+        text: translations.globalContinueButton,
+        onPressed: () =>
+          void AppRouter.navigateReplacing(navigator, RoomRefreshPageLoader.create(NavigationType.setup)),
+      })}
+      body={
+        <SettingPageBody>
+          <SettingDescriptionText text={translations.silentHoursPageDescription} />
+          <div className="silent-hours-page__dial">
+            <Duration24HoursSlider
+              dimensions={dimensions}
+              startTime={startTime}
+              endTime={endTime}
+              enabled={isOn}
+              onChange={(start, end) => {
+                if (bloc.state.enabled) bloc.add(new SilentHoursChangedEvent(start, end));
+              }}
+              startLabel={`${translations.silentHoursPageTitle} start`}
+              endLabel={`${translations.silentHoursPageTitle} end`}
+            >
+              <OnOffButton
+                diameter={buttonSize}
+                state={state.enableState}
+                onChange={(value) =>
+                  bloc.add(new ToggleSilentHourEnabledStateEvent(new OnOffButtonState(value)))
+                }
+              >
+                <span className="silent-hours-page__button">
+                  <span className="silent-hours-page__label">
+                    {empty ? (
+                      <>
+                        <span className="text-small-body">{translations.silentHoursPageLabelNo}</span>
+                        <span className="text-small-body">
+                          {translations.silentHoursPageLabelSilentHours}
+                        </span>
+                      </>
+                    ) : (
+                      <>
+                        <span className="silent-hours-page__time" style={{ fontSize: timeFontSize }}>
+                          {timeOfDayText(startTime, locale)}
+                        </span>
+                        <span className="silent-hours-page__until" style={{ fontSize: untilFontSize }}>
+                          {translations.silentHoursPageLabelUntil}
+                        </span>
+                        <span className="silent-hours-page__time" style={{ fontSize: timeFontSize }}>
+                          {timeOfDayText(endTime, locale)}
+                        </span>
+                      </>
+                    )}
+                  </span>
+                  <span className="silent-hours-page__caption">
+                    <TurnOnOffButtonLabel
+                      text={isOn ? translations.globalButtonTurnOff : translations.globalButtonTurnOn}
+                    />
+                  </span>
+                </span>
+              </OnOffButton>
+            </Duration24HoursSlider>
+          </div>
+          <div className="silent-hours-page__button-space" />
+        </SettingPageBody>
+      }
+    />
+  );
+}
