@@ -92,7 +92,10 @@ export function HomePage({ navigationType = NavigationType.app }: HomePageProps)
                 dimensions={dimensions}
                 enabled={connected}
               />
-              <div className="home-page__fan-control" style={{ padding: dimensions.ringWidth + 4 }}>
+              <div
+                className="home-page__fan-control"
+                style={{ padding: dimensions.ringWidth + 4, width: dimensions.size, height: dimensions.size }}
+              >
                 <FanControlView
                   bloc={scope.fanControlBloc}
                   diameter={dimensions.innerSize}
