@@ -9,7 +9,7 @@ afterEach(async () => session?.close());
 /** A GATT value of the fan's timers or flow, as the app wrote it. */
 const littleEndian = (bytes: number[]) => bytes[0]! | (bytes[1]! << 8);
 
-test('a new fan set up step by step: named, its flow rate, delay start and run-on timer set, each written once', async () => {
+test('a new fan set up from pairing to its home screen: each step written once, and home on the link pairing made', async () => {
   session = await startSetupOfQuorvanta();
   const { page, screen } = session;
   const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
@@ -72,8 +72,34 @@ test('a new fan set up step by step: named, its flow rate, delay start and run-o
   );
   expect(runOnWrites).toEqual([0, 30, 20]);
 
+  // silent hours: on is 22:00 until 08:00, written once the debounce has passed
   await continueButton.click();
   await heading('Silent hours').waitFor();
+  await screen.getByRole('button', { name: /Turn on/ }).click();
+  await expect.poll(async () => (await fan()).silentHours).toEqual({ start: '22:00', end: '08:00' });
+
+  // room refresh every 12 hours, for as long as the run-on timer
+  await continueButton.click();
+  await heading('Room refresh').waitFor();
+  await screen.getByRole('radio', { name: '12 hours' }).click();
+  await expect
+    .poll(() => screen.getByRole('radio', { name: '12 hours' }).getAttribute('aria-checked'))
+    .toBe('true');
+  const [roomRefresh] = (await quorvantaWrites(page, TimerService.roomRefreshUuid)).slice(-1);
+  expect(roomRefresh).toEqual([12, 20]);
+  expect(await fan()).toMatchObject({ roomRefreshInterval: 12, runOnMinutes: 20 });
+
+  // "Finish" opens the home screen on the link made while pairing: a new connect would fail here
+  await continueButton.click();
+  await heading('Certification').waitFor();
+  await page.evaluate(() =>
+    (window as unknown as VirtualFansWindow).virtualFans.faults({ connectFailRate: 1 }),
+  );
+  await screen.getByRole('button', { name: 'Finish' }).click();
+  await heading('Bathroom').waitFor();
+  await screen.locator('.connection-state-view').waitFor({ state: 'hidden', timeout: 10_000 });
+  expect(await screen.getByRole('button', { name: 'Settings' }).isEnabled()).toBe(true);
+  expect((await fan()).connected).toBe(true);
   expect(session.errors).toEqual([]);
 });
 
