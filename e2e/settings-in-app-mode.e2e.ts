@@ -9,6 +9,7 @@ import {
   type HomeSession,
   type VirtualFansWindow,
 } from './support/home';
+import { quorvantaId, startSetupOfQuorvanta } from './support/new-fan';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
@@ -18,7 +19,8 @@ test('the flow rate opened from the home screen: no Continue, the resting value 
   const { page, screen } = session;
   const connected = () =>
     page.evaluate(
-      (id) => (window as unknown as VirtualFansWindow).virtualFans.list().find((fan) => fan.id === id)?.connected,
+      (id) =>
+        (window as unknown as VirtualFansWindow).virtualFans.list().find((fan) => fan.id === id)?.connected,
       kitchenId,
     );
 
@@ -45,5 +47,41 @@ test('the flow rate opened from the home screen: no Continue, the resting value 
   await cardFace(screen).getByText('23.0').waitFor();
   expect(await banner(screen).isVisible()).toBe(false);
   expect(await connected()).toBe(true);
+  expect(session.errors).toEqual([]);
+});
+
+test('the run-on timer opened from the room refresh tile: no Continue, switched off, and back on room refresh, which reads it again, with the fan kept', async () => {
+  session = await startSetupOfQuorvanta();
+  const { page, screen } = session;
+  const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
+  await screen.getByRole('button', { name: 'Set name' }).click();
+  for (const step of ['Flow rate', 'Delay start', 'Run on timer', 'Silent hours']) {
+    await heading(step).waitFor();
+    await screen.getByRole('button', { name: 'Continue' }).click();
+  }
+  await heading('Room refresh').waitFor();
+  await screen.getByRole('radio', { name: '8 hours' }).click();
+  await expect
+    .poll(() => screen.getByRole('radio', { name: '8 hours' }).getAttribute('aria-checked'))
+    .toBe('true');
+
+  await screen.getByRole('button', { name: /Run on timer/ }).click();
+  await heading('Run on timer').waitFor();
+  expect(await screen.getByRole('button', { name: 'Continue' }).count()).toBe(0);
+  await screen.getByRole('button', { name: /Turn off/ }).click();
+  await screen.getByText('deactivated').waitFor();
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await heading('Room refresh').waitFor();
+  // read again: the timer is off, so room refresh is off too
+  await screen.getByText('Deactivated').waitFor();
+  await expect
+    .poll(() => screen.getByRole('radio', { name: 'Off' }).getAttribute('aria-checked'))
+    .toBe('true');
+  const fan = await page.evaluate(
+    (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id),
+    quorvantaId,
+  );
+  expect(fan).toMatchObject({ connected: true, runOnMinutes: 0, roomRefreshInterval: 0 });
   expect(session.errors).toEqual([]);
 });
