@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dependencies } from '../../../app/di/dependencies';
 import { DependencyProvider } from '../../../app/di/dependency-provider';
@@ -18,7 +19,7 @@ import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-te
 import { HomePage } from './home-page';
 
 class TestPageLoader extends PageLoader {
-  constructor(route: string, page: React.ReactElement) {
+  constructor(route: string, page: ReactElement) {
     super(route, page);
   }
 }
