@@ -3,7 +3,7 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import { createAppTheme } from '../../../../app/theme/app-theme';
 import { useHapticFeedback } from '../../../../shared/widgets/haptic-feedback-context';
 import { barUnderFinger } from './bar-under-finger';
-import { graphChartData, graphChartOptions } from './graph-chart-config';
+import { graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';
 import type { UsageGraphState } from './usage-graph-state';
 import './graph-view.css';
 
@@ -14,7 +14,7 @@ const theme = createAppTheme();
 
 export interface GraphViewProps {
   readonly state: UsageGraphState;
-  /** What the chart shows, for assistive technology. */
+  /** What the chart shows: the caption of the bars' table for assistive technology. */
   readonly label: string;
 }
 
@@ -95,8 +95,7 @@ export function GraphView({ state, label }: GraphViewProps) {
     <div className="graph-view">
       <canvas
         ref={canvas}
-        role="img"
-        aria-label={label}
+        aria-hidden="true"
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
           touchAt(event);
@@ -108,6 +107,28 @@ export function GraphView({ state, label }: GraphViewProps) {
         onPointerCancel={() => touch(undefined)}
         onLostPointerCapture={() => touch(undefined)}
       />
+      <BarsTable state={state} label={label} />
     </div>
+  );
+}
+
+/** The bars as text, for assistive technology: a canvas says nothing to a screen reader. */
+function BarsTable({ state, label }: GraphViewProps) {
+  const rows = state.graphData.flatMap((_, index) => {
+    const lines = tooltipLines(state, index);
+    return lines === undefined ? [] : [{ index, lines }];
+  });
+  return (
+    <table className="graph-view__bars">
+      <caption>{label}</caption>
+      <tbody>
+        {rows.map(({ index, lines: [date, value] }) => (
+          <tr key={index}>
+            <th scope="row">{date}</th>
+            <td>{value}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
