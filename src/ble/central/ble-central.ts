@@ -52,6 +52,9 @@ export interface ScanOptions {
 /** Codes a caller may interpret; any other failure carries the stack's own code or `'unknown'`. */
 export const alreadyConnectedCode = 'already_connected';
 
+/** The link did not come up, or an operation got no answer, within its time-out. */
+export const timeoutCode = 'timeout';
+
 /** A failure raised by the phone's BLE stack. */
 export class BlePlatformError extends Error {
   constructor(

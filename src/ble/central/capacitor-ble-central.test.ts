@@ -157,14 +157,20 @@ describe('CapacitorBleCentral', () => {
       await expect(central.connect(fan, { timeoutMs: 5000 })).resolves.toBeUndefined();
     });
 
-    it('fails a connect with a platform error carrying the plugin text, and is back to disconnected', async () => {
-      plugin.connectError = new Error('Connection timeout');
-      const states = collect<BleConnectionState>((next) => central.connectionState(fan).subscribe(next));
-      await expect(central.connect(fan, { timeoutMs: 5000 })).rejects.toEqual(
-        new BlePlatformError('unknown', 'Connection timeout'),
-      );
-      expect(states.values).toEqual(['disconnected', 'connecting', 'disconnected']);
-    });
+    it.each([
+      ['Connection timeout', 'timeout'],
+      ['Device not found', 'unknown'],
+    ])(
+      'fails a connect on "%s" with a platform error of code %s carrying the plugin text, back to disconnected',
+      async (message, code) => {
+        plugin.connectError = new Error(message);
+        const states = collect<BleConnectionState>((next) => central.connectionState(fan).subscribe(next));
+        await expect(central.connect(fan, { timeoutMs: 5000 })).rejects.toEqual(
+          new BlePlatformError(code, message),
+        );
+        expect(states.values).toEqual(['disconnected', 'connecting', 'disconnected']);
+      },
+    );
 
     it('disconnects a device without a link at once', async () => {
       await central.disconnect(fan);

@@ -8,6 +8,7 @@ import { BehaviorSubject, Observable, Subject, distinctUntilChanged, shareReplay
 import {
   BlePlatformError,
   alreadyConnectedCode,
+  timeoutCode,
   type BleAdapterState,
   type BleCentral,
   type BleConnectionState,
@@ -261,7 +262,9 @@ function toPlatformError(error: unknown): BlePlatformError {
   if (error instanceof BlePlatformError) return error;
   const message = error instanceof Error ? error.message : String(error);
   const code = (error as { code?: unknown } | null)?.code;
-  return new BlePlatformError(typeof code === 'string' ? code : 'unknown', message);
+  if (typeof code === 'string') return new BlePlatformError(code, message);
+  // the plugin reports its own connect time-out as a bare message
+  return new BlePlatformError(/timed? ?out/i.test(message) ? timeoutCode : 'unknown', message);
 }
 
 async function guarded<T>(call: Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { BlePlatformError } from './ble-central';
+import { BlePlatformError, timeoutCode } from './ble-central';
 
 /** Runs `callback` after `delayMs`; the returned function cancels it. */
 export type ScheduleTimer = (callback: () => void, delayMs: number) => () => void;
@@ -9,7 +9,7 @@ export interface GattOperationQueueOptions {
   readonly schedule?: ScheduleTimer;
 }
 
-export const gattOperationTimeoutCode = 'timeout';
+export const gattOperationTimeoutCode = timeoutCode;
 
 const defaultTimeoutMs = 35_000;
 

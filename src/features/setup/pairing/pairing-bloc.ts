@@ -1,5 +1,10 @@
 import { filter } from 'rxjs';
-import { alreadyConnectedCode, BlePlatformError, type BleCentral } from '../../../ble/central/ble-central';
+import {
+  alreadyConnectedCode,
+  BlePlatformError,
+  timeoutCode,
+  type BleCentral,
+} from '../../../ble/central/ble-central';
 import type { EventBus } from '../../../ble/event/fan-manager-event-bus';
 import { NewFanAddedEvent } from '../../../ble/event/new-fan-added-event';
 import type { FanManagerPlus } from '../../../ble/fan-manager-plus';
@@ -26,7 +31,6 @@ export const connectTimeoutMs = 5000;
 /** How long the validation read may run before the phone is asked to give up. */
 export const validationTimeoutMs = 10_000;
 /** The stack's own code for a connect that ran out of time: the fan was not reached, nothing was refused. */
-const connectTimedOutCode = 'timeout';
 
 export type PairingFanManager = Pick<
   FanManagerPlus,
@@ -89,7 +93,7 @@ export class PairingBloc extends Bloc<PairingEvent, PairingState> {
       await this.fanManager.connect(connectTimeoutMs);
       this._startTimer(connectTimeoutMs, () => this.add(new FanPairingFailedEvent()));
     } catch (error) {
-      if (error instanceof BlePlatformError && error.code !== connectTimedOutCode) {
+      if (error instanceof BlePlatformError && error.code !== timeoutCode) {
         debugLog.debug('PlatformException ', error);
         this.add(error.code === alreadyConnectedCode ? new FanConnectedEvent() : new FanPairingFailedEvent());
       } else {
