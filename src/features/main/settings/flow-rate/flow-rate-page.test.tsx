@@ -1,0 +1,127 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dependencies } from '../../../../app/di/dependencies';
+import { DependencyProvider } from '../../../../app/di/dependency-provider';
+import { Translations } from '../../../../app/i18n/translations';
+import { TranslationsScope } from '../../../../app/i18n/translations-scope';
+import { AppNavigator } from '../../../../app/navigation/app-navigator';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { PageLoader } from '../../../../app/navigation/page-loader';
+import { FanDelayPageLoader } from '../../../../app/navigation/page-loaders/fan-delay-page-loader';
+import { PageStack, pageTransitionMilliseconds } from '../../../../app/navigation/page-stack';
+import { ThermalMassFlowService } from '../../../../ble/services';
+import type { PlatformServices } from '../../../../platform/platform-services';
+import { FanPlus } from '../../../../shared/models/fan-plus';
+import { SnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { UnselectFanContext } from '../../../../shared/widgets/unselect-fan';
+import { createVirtualTestRig, deviceIds } from '../../../../virtual-fan/virtual-test-rig';
+import { FlowRatePage } from './flow-rate-page';
+
+class TestPageLoader extends PageLoader {
+  constructor(route: string, page: ReactElement) {
+    super(route, page);
+  }
+}
+
+const kitchen = deviceIds.kitchen;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const elapse = (milliseconds: number) => act(() => vi.advanceTimersByTimeAsync(milliseconds));
+
+/** The flow rate page over an opener, on connected Kitchen (a 30 l model holding 20 l/s). */
+async function openFlowRate(navigationType: NavigationType) {
+  const rig = createVirtualTestRig();
+  const platform = { hapticFeedback: { lightImpact: async () => {} } } as Partial<PlatformServices>;
+  const dependencies = new Dependencies({ bleCentral: rig.central, platform: platform as PlatformServices });
+  dependencies.fanManager.setSelectedFan(
+    new FanPlus({
+      id: kitchen,
+      name: 'Zephrix:Kitchen',
+      modelNumber: '30',
+      scanResult: { device: { remoteId: kitchen, platformName: 'Zephrix:Kitchen' } },
+    }),
+  );
+  await rig.connect(kitchen);
+  const unselectFan = vi.fn();
+  const navigator = new AppNavigator(<p>opener</p>, AppRouter.getRoute);
+  render(
+    <TranslationsScope translations={new Translations()}>
+      <DependencyProvider dependencies={dependencies}>
+        <SnackBarPresenter>
+          <UnselectFanContext value={unselectFan}>
+            <PageStack navigator={navigator} />
+          </UnselectFanContext>
+        </SnackBarPresenter>
+      </DependencyProvider>
+    </TranslationsScope>,
+  );
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = AppRouter.navigateTo(
+      navigator,
+      new TestPageLoader('flow_rate', <FlowRatePage navigationType={navigationType} />),
+    );
+  });
+  await elapse(pageTransitionMilliseconds + 500);
+  const targetWrites = () =>
+    rig.api
+      .state(kitchen)
+      .writes.filter((write) => write.characteristic === ThermalMassFlowService.targetFlowRateUuid);
+  return { navigator, result, unselectFan, targetWrites };
+}
+
+const slider = () => screen.getByRole('slider', { name: 'Flow rate' });
+const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+describe('FlowRatePage', () => {
+  it('opened on its own: the target read, no Continue, and back tells the opener nothing changed', async () => {
+    const { result, unselectFan, targetWrites } = await openFlowRate(NavigationType.app);
+    expect(slider().getAttribute('aria-valuenow')).toBe('20');
+    expect(screen.getByText('20')).toBeTruthy();
+    expect(screen.getByText('litres/second')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    // the slider gives back the value it was given, once
+    expect(targetWrites()).toHaveLength(1);
+    back();
+    await expect(result).resolves.toBe(false);
+    expect(unselectFan).not.toHaveBeenCalled();
+  });
+
+  it('back after a move tells the opener the target changed', async () => {
+    const { result, targetWrites } = await openFlowRate(NavigationType.app);
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect(screen.getByText('21')).toBeTruthy();
+    await elapse(250);
+    expect(targetWrites().at(-1)?.bytes).toEqual([(21 * 600) & 0xff, (21 * 600) >> 8]);
+    back();
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('as a setup step: Continue puts the delay start page in its place, and back gives the fan up', async () => {
+    const replacing = vi.spyOn(AppRouter, 'navigateReplacing');
+    const { navigator } = await openFlowRate(NavigationType.setup);
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    const [, next] = replacing.mock.calls[0]!;
+    expect(next).toBeInstanceOf(FanDelayPageLoader);
+    expect((next as FanDelayPageLoader).navigationType).toBe(NavigationType.setup);
+    expect(navigator.pages).toHaveLength(2);
+
+    cleanup();
+    const again = await openFlowRate(NavigationType.setup);
+    back();
+    await expect(again.result).resolves.toBe(false);
+    expect(again.unselectFan).toHaveBeenCalledTimes(1);
+  });
+});
