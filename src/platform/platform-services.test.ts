@@ -116,4 +116,14 @@ describe('createPlatformServices', () => {
     expect(phone).toMatchObject({ hapticTicks: 1, screenKeptAwake: true });
     await expect(services.linkOpener.canOpenUrl('https://zephrix.example/')).resolves.toBe(false);
   });
+
+  it.each([
+    ['?platform=ios', true],
+    ['?platform=ios&links=refused', false],
+  ])('in a browser opened with %s the emulated phone opens links: %s', async (search, opens) => {
+    const services = createPlatformServices({ search }, browser);
+
+    expect(window.virtualPhone?.refusesLinks).toBe(!opens);
+    await expect(services.linkOpener.canOpenUrl('https://zephrix.example/')).resolves.toBe(opens);
+  });
 });

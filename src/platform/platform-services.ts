@@ -49,17 +49,19 @@ export type CapacitorRuntime = Pick<CapacitorGlobal, 'isNativePlatform' | 'getPl
 
 /**
  * Chooses the services: a native app gets Capacitor's; a browser opened with `?platform=android` or
- * `?platform=ios` gets the virtual phone (also published as `window.virtualPhone`); any other browser gets
- * Capacitor's web side as "another platform".
+ * `?platform=ios` gets the virtual phone (also published as `window.virtualPhone`; `&links=refused` makes it
+ * refuse every link); any other browser gets Capacitor's web side as "another platform".
  */
 export function createPlatformServices(
   location: Pick<Location, 'search'>,
   capacitor: CapacitorRuntime,
 ): PlatformServices {
   if (capacitor.isNativePlatform()) return nativeServices(platformIdentityOf(capacitor.getPlatform()));
-  const emulated = new URLSearchParams(location.search).get('platform');
+  const query = new URLSearchParams(location.search);
+  const emulated = query.get('platform');
   if (emulated === 'android' || emulated === 'ios') {
     const phone = new VirtualPhone(emulated, document, () => window.location.reload());
+    phone.refusesLinks = query.get('links') === 'refused';
     window.virtualPhone = phone;
     return virtualPhoneServices(phone);
   }

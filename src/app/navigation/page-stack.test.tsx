@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackButton } from '../../platform/back-button';
+import { BigTitleLayout } from '../../shared/widgets/big-title-layout';
 import { usePageNavigation } from '../../shared/widgets/page-navigation';
 import { AppNavigator } from './app-navigator';
 import { AppRouter } from './app-router';
 import { PageLoader } from './page-loader';
-import { SettingsPageLoader } from './page-loaders/settings-page-loader';
 import { PageStack, pageTransitionMilliseconds } from './page-stack';
 
 class TestPageLoader extends PageLoader {
@@ -198,7 +198,7 @@ describe('PageStack', () => {
   it('gives every page but the first a way back', async () => {
     vi.useRealTimers();
     const navigator = renderStack();
-    act(() => void AppRouter.navigateTo(navigator, SettingsPageLoader.create()));
+    push(navigator, <BigTitleLayout title="Settings" body={null} />);
 
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -1,15 +1,13 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
 const SettingsPage = lazyPage(() =>
-  import('../../../features/main/usage-data/summary/usage-data-entry-page').then(
-    (module) => module.UsageDataEntryPage,
-  ),
+  import('../../../features/main/settings/settings-list/settings-page').then((module) => module.SettingsPage),
 );
 
 /** Opens the settings list of the selected fan. */
 export class SettingsPageLoader extends PageLoader {
   private constructor() {
-    super('settings', <SettingsPage title="Settings" />);
+    super('settings', <SettingsPage />);
   }
 
   static create(): SettingsPageLoader {

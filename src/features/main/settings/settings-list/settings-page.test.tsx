@@ -1,0 +1,111 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dependencies } from '../../../../app/di/dependencies';
+import { DependencyProvider } from '../../../../app/di/dependency-provider';
+import { Translations } from '../../../../app/i18n/translations';
+import { TranslationsScope } from '../../../../app/i18n/translations-scope';
+import { AppNavigator } from '../../../../app/navigation/app-navigator';
+import { AppRouter } from '../../../../app/navigation/app-router';
+import { PageLoader } from '../../../../app/navigation/page-loader';
+import { PageStack, pageTransitionMilliseconds } from '../../../../app/navigation/page-stack';
+import type { LinkOpener } from '../../../../platform/link-opener';
+import type { PlatformServices } from '../../../../platform/platform-services';
+import { HapticFeedbackContext } from '../../../../shared/widgets/haptic-feedback-context';
+import { SnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { createVirtualTestRig } from '../../../../virtual-fan/virtual-test-rig';
+import { SettingItem, type SettingItemContext } from './setting-item';
+import { SettingItemView } from './setting-item-view';
+import { SettingsPage } from './settings-page';
+
+class TestPageLoader extends PageLoader {
+  constructor(page: ReactElement) {
+    super('settings', page);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const elapse = (milliseconds: number) => act(() => vi.advanceTimersByTimeAsync(milliseconds));
+
+/** The settings list over an opener; the phone answers with `version` and opens links as `linkOpener` does. */
+async function openSettings({ linkOpener, version }: { linkOpener: LinkOpener; version: Promise<string> }) {
+  const order: string[] = [];
+  const platform = {
+    linkOpener: {
+      canOpenUrl: (url: string) => {
+        order.push('link');
+        return linkOpener.canOpenUrl(url);
+      },
+      openUrl: (url: string) => linkOpener.openUrl(url),
+    },
+    packageInformation: { version: () => version },
+  } as Partial<PlatformServices> as PlatformServices;
+  const haptics = { lightImpact: vi.fn(async () => void order.push('tick')) };
+  const dependencies = new Dependencies({ bleCentral: createVirtualTestRig().central, platform });
+  const navigator = new AppNavigator(<p>opener</p>, AppRouter.getRoute);
+  render(
+    <TranslationsScope translations={new Translations()}>
+      <DependencyProvider dependencies={dependencies}>
+        <HapticFeedbackContext value={haptics}>
+          <SnackBarPresenter>
+            <PageStack navigator={navigator} />
+          </SnackBarPresenter>
+        </HapticFeedbackContext>
+      </DependencyProvider>
+    </TranslationsScope>,
+  );
+  act(() => void AppRouter.navigateTo(navigator, new TestPageLoader(<SettingsPage />)));
+  await elapse(pageTransitionMilliseconds);
+  return { order };
+}
+
+const refusingLinks: LinkOpener = { canOpenUrl: async () => false, openUrl: async () => {} };
+const rows = () => within(screen.getByRole('list')).getAllByRole('listitem');
+
+describe('SettingsPage', () => {
+  it('ticks on a tap, then shows a link the phone cannot open as "Cannot open url.", the list unchanged', async () => {
+    const { order } = await openSettings({ linkOpener: refusingLinks, version: Promise.resolve('1.4.2') });
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(rows()).toHaveLength(35);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Visit our website' }));
+    await elapse(0);
+
+    expect(order).toEqual(['tick', 'link']);
+    expect(within(screen.getByRole('alert')).getByText('Cannot open url.')).toBeTruthy();
+    expect(rows()).toHaveLength(35);
+  });
+
+  it('shows the version once the phone has told it, right at the end of the list', async () => {
+    let tell: (version: string) => void = () => {};
+    await openSettings({
+      linkOpener: refusingLinks,
+      version: new Promise((resolve) => (tell = resolve)),
+    });
+    const versionRow = rows().at(-2)!;
+    expect(versionRow.textContent).toBe('');
+
+    await act(async () => tell('1.4.2'));
+
+    expect(versionRow.textContent).toBe('v1.4.2');
+  });
+
+  it('refuses to draw an item of a kind it has no view for', () => {
+    class StrangeItem extends SettingItem {}
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    expect(() =>
+      render(<SettingItemView item={new StrangeItem()} context={{} as SettingItemContext} />),
+    ).toThrow('Invalid item type StrangeItem');
+  });
+});
