@@ -1,13 +1,15 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
 const HumidityRangePage = lazyPage(() =>
-  import('../placeholder-page').then((module) => module.PlaceholderPage),
+  import('../../../features/main/settings/humidity-range/humidity-range-page').then(
+    (module) => module.HumidityRangePage,
+  ),
 );
 
 /** Opens the humidity level setting. */
 export class HumidityRangePageLoader extends PageLoader {
   private constructor() {
-    super('humidity_range', <HumidityRangePage title="Humidity level" />);
+    super('humidity_range', <HumidityRangePage />);
   }
 
   static create(): HumidityRangePageLoader {

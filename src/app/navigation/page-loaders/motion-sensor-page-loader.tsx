@@ -1,13 +1,15 @@
 import { lazyPage, PageLoader } from '../page-loader';
 
 const MotionSensorPage = lazyPage(() =>
-  import('../placeholder-page').then((module) => module.PlaceholderPage),
+  import('../../../features/main/settings/motion-sensor/motion-sensor-page').then(
+    (module) => module.MotionSensorPage,
+  ),
 );
 
 /** Opens the motion sensor setting. */
 export class MotionSensorPageLoader extends PageLoader {
   private constructor() {
-    super('motion_sensor', <MotionSensorPage title="Motion sensor" />);
+    super('motion_sensor', <MotionSensorPage />);
   }
 
   static create(): MotionSensorPageLoader {

@@ -1,0 +1,110 @@
+import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import type { HapticFeedback } from '../../../../platform/haptic-feedback';
+import { HumidityModuleNotAvailableError } from '../../../../shared/errors/app-error';
+import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '../../../../shared/utils/bloc/emitter';
+import { debugLog } from '../../../../shared/utils/debug-log';
+import {
+  HumidityThresholdChangedEvent,
+  ReadHumidityThresholdEvent,
+  WriteHumidityThresholdEvent,
+  type HumidityRangeEvent,
+} from './humidity-range-event';
+import { HumidityRangeState } from './humidity-range-state';
+
+export type HumidityRangeFanManager = Pick<
+  FanManagerPlus,
+  'readHumidityAvailability' | 'readTargetHumidityThreshold' | 'writeTargeHumidityThreshold'
+>;
+
+const writeDebounceMs = 250;
+
+/**
+ * The humidity threshold at which the fan's humidity module switches it on, on a slider from 35 to 95 %:
+ * each movement is shown at once, and the value the slider rests at for 250 ms is written. A fan without the
+ * module keeps the slider inactive and is never written.
+ */
+export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, HumidityRangeState> {
+  /** The slider moved, and the write of where it is now still waits for it to rest. */
+  private writePending = false;
+
+  constructor(
+    private readonly fanManager: HumidityRangeFanManager,
+    private readonly hapticFeedback: HapticFeedback,
+  ) {
+    super(HumidityRangeState.initial, writeDebounceMs);
+  }
+
+  protected shouldDebounceEvent(event: HumidityRangeEvent): boolean {
+    return event instanceof WriteHumidityThresholdEvent;
+  }
+
+  protected async handleEvent(event: HumidityRangeEvent, emit: Emitter<HumidityRangeState>): Promise<void> {
+    if (event instanceof ReadHumidityThresholdEvent)
+      return this._handleReadHumidityThresholdEvent(event, emit);
+    if (event instanceof HumidityThresholdChangedEvent)
+      return this._handleHumidityThresholdChangedEvent(event, emit);
+    if (event instanceof WriteHumidityThresholdEvent)
+      return this._handleWriteHumidityThresholdEvent(event, emit);
+    this.unknownEvent(event);
+  }
+
+  private async _handleReadHumidityThresholdEvent(
+    event: ReadHumidityThresholdEvent,
+    emit: Emitter<HumidityRangeState>,
+  ): Promise<void> {
+    try {
+      if (!(await this.fanManager.readHumidityAvailability())) {
+        emit(this.withError(new HumidityModuleNotAvailableError(), false));
+        return;
+      }
+      const threshold = await this.fanManager.readTargetHumidityThreshold();
+      emit(HumidityRangeState.newThreshold(threshold, threshold));
+    } catch (error) {
+      debugLog.debug(`${event.constructor.name} `, error);
+      // a slider made active here would report its position, which would then be written over the fan's value
+      emit(this.withError(error, this.state.enabled));
+    }
+  }
+
+  private _handleHumidityThresholdChangedEvent(
+    event: HumidityThresholdChangedEvent,
+    emit: Emitter<HumidityRangeState>,
+  ): void {
+    const { initialThreshold, threshold, enabled } = this.state;
+    if (event.threshold !== threshold) void this.hapticFeedback.lightImpact();
+    emit(HumidityRangeState.newThreshold(initialThreshold, event.threshold, enabled));
+    this.writePending = true;
+    this.add(new WriteHumidityThresholdEvent());
+  }
+
+  private async _handleWriteHumidityThresholdEvent(
+    event: WriteHumidityThresholdEvent,
+    emit: Emitter<HumidityRangeState>,
+  ): Promise<void> {
+    this.writePending = false;
+    const { initialThreshold, threshold } = this.state;
+    try {
+      await this.fanManager.writeTargeHumidityThreshold(threshold);
+      emit(HumidityRangeState.newThreshold(initialThreshold, threshold));
+    } catch (error) {
+      debugLog.debug(`${event.constructor.name} `, error);
+      this.add(new ReadHumidityThresholdEvent());
+      emit(this.withError(error));
+    }
+  }
+
+  private withError(error: unknown, enabled = true): HumidityRangeState {
+    const { initialThreshold, threshold } = this.state;
+    return HumidityRangeState.error(error, initialThreshold, threshold, enabled);
+  }
+
+  /** A page left within the wait still has the value it shows written to the fan. */
+  protected override onClose(): void {
+    if (!this.writePending) return;
+    this.writePending = false;
+    this.fanManager
+      .writeTargeHumidityThreshold(this.state.threshold)
+      .catch((error: unknown) => debugLog.debug('WriteHumidityThresholdEvent on close ', error));
+  }
+}

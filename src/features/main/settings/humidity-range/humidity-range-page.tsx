@@ -1,0 +1,59 @@
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { CircularViewSize } from '../../home/circular-view-dimensions';
+import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
+import { SettingDescriptionText } from '../shared/setting-description-text';
+import { SettingPageBody } from '../shared/setting-page-body';
+import { SimpleSlider } from '../shared/simple-slider';
+import { HumidityRangeBloc } from './humidity-range-bloc';
+import { HumidityThresholdChangedEvent, ReadHumidityThresholdEvent } from './humidity-range-event';
+import { humidityThresholdRange } from './humidity-range-state';
+import './humidity-range-page.css';
+
+const percentText = (value: number) => `${Math.trunc(value)}%`;
+
+/** The humidity threshold at which the fan switches itself on, on an arc slider from 35 to 95 %. */
+export function HumidityRangePage() {
+  const { fanManager, platform } = useDependencies();
+  const translations = useTranslations();
+  const notices = useSnackBarPresenter();
+  const dimensions = useCircularViewDimensions(CircularViewSize.normal);
+  const [state, bloc] = useBloc(
+    () => new HumidityRangeBloc(fanManager, platform.hapticFeedback),
+    new ReadHumidityThresholdEvent(),
+    (next) => {
+      if (next.error !== undefined) notices.presentError(next.error);
+    },
+  );
+
+  return (
+    <BigTitleLayout
+      title={translations.humidityRangePageTitle}
+      // opened from the settings list only: no Continue, and backing out keeps the fan
+      scrollable={false}
+      body={
+        <SettingPageBody>
+          <SettingDescriptionText text={translations.humidityRangePageDescription} />
+          <div className="humidity-range-page__dial">
+            <SimpleSlider
+              min={humidityThresholdRange.min}
+              max={humidityThresholdRange.max}
+              value={state.value}
+              enabled={state.enabled}
+              dimensions={dimensions}
+              onChange={(value) => bloc.add(new HumidityThresholdChangedEvent(value))}
+              label={translations.humidityRangePageTitle}
+              valueText={percentText}
+            >
+              {(value) => <span className="humidity-range-page__value">{percentText(value)}</span>}
+            </SimpleSlider>
+          </div>
+          <div className="humidity-range-page__button-space" />
+        </SettingPageBody>
+      }
+    />
+  );
+}

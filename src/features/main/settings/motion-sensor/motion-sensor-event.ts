@@ -1,0 +1,11 @@
+import type { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+
+/** Read whether the fan has the motion sensor and, if so, whether it is switched on: the page's first event. */
+export class ReadMotionSensorEvent {}
+
+/** Switch the motion sensor to the position the user asked for. */
+export class ToggleMotionSensorEvent {
+  constructor(readonly enableState: OnOffButtonState) {}
+}
+
+export type MotionSensorEvent = ReadMotionSensorEvent | ToggleMotionSensorEvent;

@@ -1,0 +1,50 @@
+import { useDependencies } from '../../../../app/di/dependency-provider';
+import { useTranslations } from '../../../../app/i18n/translations-scope';
+import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
+import { useBloc } from '../../../../shared/widgets/bloc-state';
+import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { CircularViewSize } from '../../home/circular-view-dimensions';
+import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
+import { OnOffButton } from '../../shared/widgets/on-off-button';
+import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import { SettingDescriptionText } from '../shared/setting-description-text';
+import { SettingPageBody } from '../shared/setting-page-body';
+import { MotionSensorBloc } from './motion-sensor-bloc';
+import { ReadMotionSensorEvent, ToggleMotionSensorEvent } from './motion-sensor-event';
+import './motion-sensor-page.css';
+
+/** Switches the fan's motion sensor on or off with one round button, disabled while the sensor is unknown. */
+export function MotionSensorPage() {
+  const { fanManager } = useDependencies();
+  const translations = useTranslations();
+  const notices = useSnackBarPresenter();
+  const dimensions = useCircularViewDimensions(CircularViewSize.small);
+  const [state, bloc] = useBloc(
+    () => new MotionSensorBloc(fanManager),
+    new ReadMotionSensorEvent(),
+    (next) => {
+      if (next.error !== undefined) notices.presentError(next.error);
+    },
+  );
+
+  return (
+    <BigTitleLayout
+      title={translations.motionSensorPageTitle}
+      // opened from the settings list only: no Continue, and backing out keeps the fan
+      scrollable={false}
+      body={
+        <SettingPageBody>
+          <SettingDescriptionText text={translations.motionSensorPageDescription} />
+          <div className="motion-sensor-page__button">
+            <OnOffButton
+              diameter={dimensions.size}
+              state={state.enableState}
+              onChange={(value) => bloc.add(new ToggleMotionSensorEvent(new OnOffButtonState(value)))}
+            />
+          </div>
+          <div className="motion-sensor-page__button-space" />
+        </SettingPageBody>
+      }
+    />
+  );
+}
