@@ -13,8 +13,10 @@ export interface VirtualFaults {
   readonly notifyFailRate: number;
   /** A notification arriving empty, cut short or as random bytes. */
   readonly malformedNotifyRate: number;
-  /** How long every operation takes on the air. */
+  /** How long every operation takes on the air, at the least. */
   readonly latencyMs: number;
+  /** Up to how much longer than `latencyMs` an operation may take, drawn afresh for each one. */
+  readonly latencySpreadMs: number;
   /** Mean time between link losses on each link; 0 is never. */
   readonly linkLossEveryMs: number;
   /** As on Android, an operation started while another is in flight on the same link fails. */
@@ -31,6 +33,7 @@ export const noFaults: VirtualFaults = {
   notifyFailRate: 0,
   malformedNotifyRate: 0,
   latencyMs: 0,
+  latencySpreadMs: 0,
   linkLossEveryMs: 0,
   overlappingOperationsFail: true,
   seed: 1,
@@ -77,6 +80,12 @@ export class FaultInjector {
 
   fails(kind: FaultKind): boolean {
     return this.random.chance(this.current[rateOf[kind]] as number);
+  }
+
+  /** How long the next operation takes on the air. */
+  latency(): number {
+    const { latencyMs, latencySpreadMs } = this.current;
+    return latencySpreadMs > 0 ? latencyMs + Math.round(this.random.next() * latencySpreadMs) : latencyMs;
   }
 
   /** The value as the phone receives it: now and then empty, cut short or random bytes. */

@@ -252,6 +252,34 @@ describe('VirtualBleCentral', () => {
       expect(losses).toBeLessThan(35);
     });
 
+    it('re-plans the loss of links already up whenever the faults change', async () => {
+      await rig.connect(deviceIds.loft);
+      rig.api.faults({ linkLossEveryMs: 100, seed: 7 });
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(rig.central.isConnected(deviceIds.loft)).toBe(false);
+
+      await rig.connect(deviceIds.loft);
+      rig.api.faults({});
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(rig.central.isConnected(deviceIds.loft)).toBe(true);
+    });
+
+    it('spreads each operation over latencyMs to latencyMs + latencySpreadMs', async () => {
+      rig.api.faults({ latencyMs: 50, latencySpreadMs: 450, seed: 5 });
+      const durations: number[] = [];
+      for (let i = 0; i < 30; i++) {
+        const started = Date.now();
+        let done = false;
+        const read = rig.central.read(model(deviceIds.kitchen)).finally(() => (done = true));
+        while (!done) await vi.advanceTimersByTimeAsync(10);
+        await read;
+        durations.push(Date.now() - started);
+      }
+      expect(Math.min(...durations)).toBeGreaterThanOrEqual(50);
+      expect(Math.max(...durations)).toBeLessThanOrEqual(510);
+      expect(Math.max(...durations) - Math.min(...durations)).toBeGreaterThan(200);
+    });
+
     it('malforms notifications: empty, cut short or random bytes', async () => {
       const flow = at(
         deviceIds.kitchen,

@@ -107,8 +107,10 @@ export class VirtualBleCentral implements BleCentral {
     this.passkeyPrompt = prompt;
   }
 
+  /** Replaces the faults; the links up now lose their link by the new faults from now on. */
   setFaults(faults: Partial<VirtualFaults>): void {
     this.injector.configure(faults);
+    for (const link of this.links.values()) this.planLinkLoss(link);
     this.changed.next();
   }
 
@@ -215,7 +217,7 @@ export class VirtualBleCentral implements BleCentral {
               finish();
               this.establish(peripheral);
             }
-          }, this.injector.faults.latencyMs),
+          }, this.injector.latency()),
         );
       };
       if (peripheral !== undefined && !peripheral.inRange)
@@ -233,7 +235,7 @@ export class VirtualBleCentral implements BleCentral {
     }
     if (!this.links.has(remoteId)) return;
     this.connectionState$(remoteId).next('disconnecting');
-    await this.delay(this.injector.faults.latencyMs);
+    await this.delay(this.injector.latency());
     this.loseLink(remoteId);
   }
 
@@ -298,7 +300,7 @@ export class VirtualBleCentral implements BleCentral {
       }
       link.busy = true;
       try {
-        await this.delay(this.injector.faults.latencyMs);
+        await this.delay(this.injector.latency());
         if (this.links.get(remoteId) !== link)
           throw new BlePlatformError('disconnected', 'Device disconnected');
         if (this.injector.fails(kind)) throw new BlePlatformError('gatt_error', `GATT error 133 on ${kind}`);
@@ -346,9 +348,7 @@ export class VirtualBleCentral implements BleCentral {
     const remoteId = peripheral.id;
     const link: Link = { peripheral, mtu: this.connectMtu, busy: false };
     this.links.set(remoteId, link);
-    const lossInMs = this.injector.nextLinkLossMs();
-    if (lossInMs !== undefined)
-      link.cancelLinkLoss = this.scheduler.schedule(() => this.loseLink(remoteId), lossInMs);
+    this.planLinkLoss(link);
     peripheral.linkUp({
       mtu: () => link.mtu,
       notify: (serviceUuid, uuid, value) => {
@@ -360,6 +360,14 @@ export class VirtualBleCentral implements BleCentral {
     });
     this.connectionState$(remoteId).next('connected');
     this.changed.next();
+  }
+
+  private planLinkLoss(link: Link): void {
+    link.cancelLinkLoss?.();
+    link.cancelLinkLoss = undefined;
+    const lossInMs = this.injector.nextLinkLossMs();
+    if (lossInMs !== undefined)
+      link.cancelLinkLoss = this.scheduler.schedule(() => this.loseLink(link.peripheral.id), lossInMs);
   }
 
   private loseLink(remoteId: string): void {
