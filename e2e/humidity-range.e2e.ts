@@ -1,0 +1,82 @@
+import { afterEach, expect, test } from 'vitest';
+import { HumidityTemperatureService } from '../src/ble/services';
+import type { HomeSession, VirtualFansWindow } from './support/home';
+import { loft, openSettingOfKnownFan, quorvanta } from './support/setting-of-a-known-fan';
+
+let session: HomeSession | undefined;
+afterEach(async () => session?.close());
+
+/** The thresholds the fan received, in hundredths of a percent, oldest first. */
+const thresholdWrites = (current: HomeSession, id: string) =>
+  current.page.evaluate(
+    ([fanId, uuid]) =>
+      (window as unknown as VirtualFansWindow).virtualFans
+        .state(fanId)
+        .writes.filter((write) => write.characteristic === uuid)
+        .map((write) => write.bytes[0]! | (write.bytes[1]! << 8)),
+    [id, HumidityTemperatureService.humidityThresholdUuid] as const,
+  );
+
+test('"Quorvanta 60": the humidity level read at 65 %, set to 70 % with the keyboard and written once', async () => {
+  session = await openSettingOfKnownFan(quorvanta, 'Humidity level');
+  const { page, screen } = session;
+  await screen
+    .getByText(
+      'With the humidity level functionality your fan will activate when the humidity level goes above the set value.',
+    )
+    .waitFor();
+  const slider = screen.getByRole('slider', { name: 'Humidity level' });
+  await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('65');
+  expect(await slider.getAttribute('aria-disabled')).toBeNull();
+  expect([await slider.getAttribute('aria-valuemin'), await slider.getAttribute('aria-valuemax')]).toEqual([
+    '35',
+    '95',
+  ]);
+  await screen.getByText('65%', { exact: true }).waitFor();
+  // the slider gives back the value it was given once it is active
+  await expect.poll(() => thresholdWrites(session!, quorvanta.id)).toEqual([6500]);
+  expect(await screen.getByRole('button', { name: 'Continue' }).count()).toBe(0);
+
+  await slider.focus();
+  for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowRight');
+  await screen.getByText('70%', { exact: true }).waitFor();
+  await expect.poll(() => thresholdWrites(session!, quorvanta.id)).toEqual([6500, 7000]);
+  expect(
+    await page.evaluate(
+      (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).humidityThresholdHundredths,
+      quorvanta.id,
+    ),
+  ).toBe(7000);
+
+  // back to the settings list with the fan kept
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('heading', { level: 1, name: 'Settings', exact: true }).waitFor();
+  expect(await thresholdWrites(session, quorvanta.id)).toEqual([6500, 7000]);
+  expect(
+    await page.evaluate(
+      (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).connected,
+      quorvanta.id,
+    ),
+  ).toBe(true);
+  expect(session.errors).toEqual([]);
+});
+
+test('a fan without the humidity module: the notice, and a slider that stays inactive at 35 % and writes nothing', async () => {
+  session = await openSettingOfKnownFan(loft, 'Humidity level');
+  const { page, screen } = session;
+  await page
+    .getByRole('alert')
+    .getByText('Humidity module not connected. Please install this module to access this feature.')
+    .waitFor();
+  const slider = screen.getByRole('slider', { name: 'Humidity level' });
+  expect(await slider.getAttribute('aria-disabled')).toBe('true');
+  await screen.getByText('35%', { exact: true }).waitFor();
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await screen.getByText('35%', { exact: true }).waitFor();
+  // leaving takes longer than a write's wait: none was waiting
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('heading', { level: 1, name: 'Settings', exact: true }).waitFor();
+  expect(await thresholdWrites(session, loft.id)).toEqual([]);
+  expect(session.errors).toEqual([]);
+});
