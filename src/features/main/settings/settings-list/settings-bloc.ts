@@ -78,7 +78,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       new SettingSectionTitleItem(translations.settingsPageSectionTitleTimerModule),
       open(translations.settingsPageTimerModuleSettingsOptionFanDelay, () => FanDelayPageLoader.create(app)),
       new SettingDividerItem(),
-      open(translations.settingsPageTimerModuleSettingsOptionRunOnTimer, () => RunOnTimerPageLoader.create(app)),
+      open(translations.settingsPageTimerModuleSettingsOptionRunOnTimer, () =>
+        RunOnTimerPageLoader.create(app),
+      ),
       new SettingDividerItem(),
       open(translations.settingsPageTimerModuleSettingsOptionSilentHours, () =>
         SilentHoursPageLoader.create(app),
