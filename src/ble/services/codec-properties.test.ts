@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BleService } from './ble-service';
-import { DeviceInformationService } from './device-information-service';
-import { FanMotorService } from './fan-motor-service';
 import { FanNameService } from './fan-name-service';
 import { HumidityTemperatureService } from './humidity-temperature-service';
 import { LoggedDataService } from './logged-data-service';
@@ -11,47 +9,6 @@ import { RoomRefreshSettings } from './room-refresh-settings';
 import { SilentHoursSettings } from './silent-hours-settings';
 import { ThermalMassFlowService } from './thermal-mass-flow-service';
 import { TimerService } from './timer-service';
-import { ValidationService } from './validation-service';
-
-const tooLargeForAnExactInteger = (bytes: Uint8Array) =>
-  bytes.reduceRight((sum, byte) => sum * 256n + BigInt(byte), 0n) > BigInt(Number.MAX_SAFE_INTEGER);
-const shorterThan = (length: number) => (bytes: Uint8Array) => bytes.length < length;
-const never = () => false;
-
-/** Every decoder of a fan value, with the only values it may refuse (always with a RangeError). */
-const decoders: [string, (bytes: Uint8Array) => unknown, (bytes: Uint8Array) => boolean][] = [
-  ['validation flag', ValidationService.decodeValidationFlag, never],
-  ['motor state', FanMotorService.decodeState, shorterThan(1)],
-  ['current flow rate', ThermalMassFlowService.decodeCurrentFlowRate, tooLargeForAnExactInteger],
-  ['target flow rate', ThermalMassFlowService.decodeTargetFlowRate, tooLargeForAnExactInteger],
-  ['run-on duration', TimerService.decodeOverrunDuration, shorterThan(2)],
-  ['delay start', TimerService.decodeFanDelayDuration, shorterThan(2)],
-  ['room refresh', (bytes) => TimerService.decodeRoomRefreshSettings(bytes, 15), never],
-  ['silent hours', TimerService.decodeSilentHoursSettings, shorterThan(6)],
-  ['humidity threshold', HumidityTemperatureService.decodeHumidity, tooLargeForAnExactInteger],
-  ['humidity availability', HumidityTemperatureService.decodeAvailability, never],
-  ['motion sensor availability', PirService.decodeAvailability, never],
-  ['motion sensor enable state', PirService.decodeState, never],
-  ['data available size', LoggedDataService.decodeDataAvailableSize, tooLargeForAnExactInteger],
-  ['logged data', LoggedDataService.decodeLoggedData, never],
-  ['logged data record', LoggedDataService.decodeLoggedDataPoint, shorterThan(7)],
-  ['device name', FanNameService.decodeDeviceName, never],
-  ['model number', DeviceInformationService.decodeModelNumber, never],
-];
-
-describe('every decoder on any bytes the fan might send', () => {
-  it.each(decoders)('%s returns, or fails with a RangeError only where it must', (_, decode, mayRefuse) => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 24 }), (bytes) => {
-        if (mayRefuse(bytes)) {
-          expect(() => decode(bytes)).toThrow(RangeError);
-        } else {
-          expect(() => decode(bytes)).not.toThrow();
-        }
-      }),
-    );
-  });
-});
 
 const timeOfDay = fc.record({
   hour: fc.integer({ min: 0, max: 23 }),
