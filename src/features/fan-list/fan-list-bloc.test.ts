@@ -176,19 +176,6 @@ describe('FanListBloc', () => {
     bloc.close();
   });
 
-  it('logs a stored list it cannot read and then neither emits nor scans', async () => {
-    const store = storeOf(kitchen);
-    store.getFanList.mockRejectedValue(new SyntaxError('Unexpected token'));
-    const { bloc, states, startScan } = setUp({ store });
-    bloc.add(new CheckPermissionStatusEvent());
-    await advance(11_000);
-
-    expect(states).toHaveLength(1);
-    expect(startScan).not.toHaveBeenCalled();
-    expect(debugLines.find(([context]) => context === 'LoadFanListEvent ')?.[1]).toBeInstanceOf(SyntaxError);
-    bloc.close();
-  });
-
   it('does not search without known fans', async () => {
     const { bloc, states, startScan } = setUp({ store: storeOf() });
     bloc.add(new CheckPermissionStatusEvent());
@@ -377,6 +364,27 @@ describe('FanListBloc', () => {
     await advance(0);
     expect(states).toHaveLength(emitted);
     expect([...(states.at(-1)?.fans?.keys() ?? [])]).toEqual([kitchenId, loftId]);
+    bloc.close();
+  });
+
+  it('shows an unreadable stored list as empty at first, and keeps a list it has shown, searching for neither', async () => {
+    const store = storeOf(kitchen);
+    store.getFanList.mockRejectedValueOnce(new SyntaxError('Unexpected token'));
+    const { bloc, states, startScan, bus } = setUp({ store });
+    bloc.add(new CheckPermissionStatusEvent());
+    await advance(11_000);
+    expect(states.at(-1)?.fans?.size).toBe(0);
+    expect(startScan).not.toHaveBeenCalled();
+    expect(debugLines.find(([context]) => context === 'LoadFanListEvent ')?.[1]).toBeInstanceOf(SyntaxError);
+
+    bus.fire(new NewFanAddedEvent());
+    await advance(0);
+    expect([...(states.at(-1)?.fans?.keys() ?? [])]).toEqual([kitchenId]);
+    store.getFanList.mockRejectedValueOnce(new SyntaxError('Unexpected token'));
+    bus.fire(new NewFanAddedEvent());
+    await advance(0);
+    expect([...(states.at(-1)?.fans?.keys() ?? [])]).toEqual([kitchenId]);
+    expect(startScan).not.toHaveBeenCalled();
     bloc.close();
   });
 

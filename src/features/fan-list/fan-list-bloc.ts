@@ -99,6 +99,8 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
       fans = FanListExtension.toHashMap(await this.fanStore.getFanList());
     } catch (error) {
       debugLog.debug('LoadFanListEvent ', error);
+      // an unreadable stored list leaves a list already shown as it is, and a first one empty rather than blank
+      if (this.state.fans === undefined) emit(this.state.withFans(new Map()));
       return;
     }
     emit(this.state.withFans(fans));
