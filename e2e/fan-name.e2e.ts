@@ -16,6 +16,12 @@ test('the fan name field refuses full stops, commas, vertical bars and a 25th ch
     await page.keyboard.press('Backspace');
   };
 
+  // the name read, cleared at once
+  await clear();
+  await screen.getByRole('button', { name: 'Set name' }).click();
+  await page.getByRole('alert').getByText('Please name your fan.').waitFor();
+  await waitForFieldText(page, 'Quorvanta 60');
+
   await clear();
   await page.keyboard.type('a.b,c|d');
   expect(await field.inputValue()).toBe('abcd');

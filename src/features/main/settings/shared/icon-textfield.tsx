@@ -34,6 +34,8 @@ export function IconTextfield({
   const [active, setActive] = useState(false);
   // the text as last typed, so a text set by the owner can be told from an echo of typing
   const typed = useRef(value);
+  // the text the field starts with; later texts are set on the field itself, so that its change tracking sees them
+  const [initialValue] = useState(value);
 
   useLayoutEffect(() => {
     const field = input.current;
@@ -87,7 +89,7 @@ export function IconTextfield({
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        defaultValue={value}
+        defaultValue={initialValue}
         placeholder={hintText}
         aria-label={label ?? hintText}
         onChange={onInput}
