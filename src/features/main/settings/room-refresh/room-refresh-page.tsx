@@ -103,7 +103,9 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
               selected={state.interval}
               onChange={(hours) => bloc.add(new IntervalChangedEvent(hours))}
             />
-            <h2 className="room-refresh-page__label text-small-body">{translations.runOnTimerPageTitle}</h2>
+            <p className="room-refresh-page__label text-small-body" aria-hidden="true">
+              {translations.runOnTimerPageTitle}
+            </p>
             <BleCharacteristicValue
               bloc={tiles.runOnTimer}
               builder={(minutes) => (
@@ -116,7 +118,9 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
                 />
               )}
             />
-            <h2 className="room-refresh-page__label text-small-body">{translations.globalLabelFlowRate}</h2>
+            <p className="room-refresh-page__label text-small-body" aria-hidden="true">
+              {translations.globalLabelFlowRate}
+            </p>
             <BleCharacteristicValue
               bloc={tiles.targetFlowRate}
               builder={(litresPerSecond) => (
