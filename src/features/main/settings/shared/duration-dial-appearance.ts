@@ -38,7 +38,8 @@ export function durationDialAppearance(
     handlerColor: color,
     baseStrokeWidth: halfArc,
     sliderStrokeWidth,
-    handlerRadius: halfArc + 2,
-    handlerOuterRadius: halfArc + 6,
+    // the ring stays clear of a round button of the view's inner size in the middle
+    handlerRadius: halfArc * 1.15,
+    handlerOuterRadius: halfArc * 1.6,
   };
 }

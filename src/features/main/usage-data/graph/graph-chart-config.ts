@@ -83,6 +83,12 @@ export function graphChartOptions(
         type: 'linear',
         min: 0,
         max: axis.yAxisMax,
+        // a value with no label and no visible line would still cost its measuring and drawing each frame
+        afterBuildTicks: (scale) => {
+          scale.ticks = scale.ticks.filter(
+            ({ value }) => axis.yAxisLabel(value) !== '' || axis.drawYAxisGrid(value),
+          );
+        },
         border: { display: false },
         grid: {
           lineWidth: 0.5,

@@ -70,6 +70,11 @@ export interface DialPicture {
   readonly handles: readonly DialHandle[];
 }
 
+interface TickRing {
+  readonly sectors: Sectors;
+  readonly lines: readonly { readonly from: Point; readonly to: Point }[];
+}
+
 const fullTurn = 2 * Math.PI;
 
 function modulo(value: number, divisor: number): number {
@@ -98,6 +103,7 @@ export class CircularSliderPaint {
   private _isInitHandlerSelected = false;
   private _isEndHandlerSelected = false;
   private _differenceFromInitPoint = 0;
+  private _tickLinesCache?: { key: string; rings: TickRing[] };
 
   constructor(settings: CircularSliderSettings, init: number, end: number) {
     this._settings = settings;
@@ -147,17 +153,14 @@ export class CircularSliderPaint {
     const half = Math.min(size.width, size.height) / 2;
     const trackRadius = half - settings.baseStrokeWidth;
     const ticks: DialTick[] = [];
-    for (const sectors of [settings.primarySectors, settings.secondarySectors]) {
-      if (sectors.count <= 0) continue;
-      const sections = getSectionsCoordinatesInCircle(center, trackRadius, sectors.count);
-      sections.forEach(({ angle }, i) => {
+    for (const { sectors, lines } of this._tickLines(size, center, trackRadius)) {
+      lines.forEach(({ from, to }, i) => {
+        const inside = this._isTickInsideSelection((i * fullTurn) / sectors.count);
         ticks.push({
-          from: radiansToCoordinates(center, angle, trackRadius - sectors.innerLength),
-          to: radiansToCoordinates(center, angle, trackRadius + sectors.outerLength),
+          from,
+          to,
           strokeWidth: sectors.strokeWidth,
-          color: this._isTickInsideSelection((i * fullTurn) / sectors.count)
-            ? sectors.color
-            : settings.baseColor,
+          color: inside ? sectors.color : settings.baseColor,
         });
       });
     }
@@ -297,6 +300,29 @@ export class CircularSliderPaint {
     const start = sevenDigits(this._startAngle);
     const end = sevenDigits(this._endAngle);
     return end >= start ? start <= tick && tick <= end : tick >= start || tick <= end;
+  }
+
+  // the ticks stay where they are while the handles move: their lines are worked out once per size and look
+  private _tickLines(size: Size, center: Point, trackRadius: number): TickRing[] {
+    const { primarySectors, secondarySectors } = this._settings;
+    const rings = [primarySectors, secondarySectors].filter((sectors) => sectors.count > 0);
+    const key = [size.width, size.height, trackRadius]
+      .concat(rings.flatMap(({ count, innerLength, outerLength }) => [count, innerLength, outerLength]))
+      .join(' ');
+    if (this._tickLinesCache?.key !== key) {
+      this._tickLinesCache = {
+        key,
+        rings: rings.map((sectors) => ({
+          sectors,
+          lines: getSectionsCoordinatesInCircle(center, trackRadius, sectors.count).map(({ angle }) => ({
+            from: radiansToCoordinates(center, angle, trackRadius - sectors.innerLength),
+            to: radiansToCoordinates(center, angle, trackRadius + sectors.outerLength),
+          })),
+        })),
+      };
+    }
+    // the ring's colour and width may change without moving a tick
+    return this._tickLinesCache.rings.map((ring, index) => ({ sectors: rings[index]!, lines: ring.lines }));
   }
 
   private _center(size: Size): Point {

@@ -1,10 +1,11 @@
-import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
 import {
   CircularSliderPaint,
   type CircularSliderHandle,
   type CircularSliderSettings,
+  type DialTick,
 } from './circular-slider-paint';
 import './circular-slider.css';
 
@@ -151,14 +152,12 @@ export function CircularSliderView({
           style={{ stroke: picture.track.color }}
         />
         {picture.ticks.map((tick, index) => (
-          <line
+          <TickLine
             key={index}
-            x1={tick.from.x}
-            y1={tick.from.y}
-            x2={tick.to.x}
-            y2={tick.to.y}
+            from={tick.from}
+            to={tick.to}
             strokeWidth={tick.strokeWidth}
-            style={{ stroke: tick.color }}
+            color={tick.color}
           />
         ))}
         <path
@@ -212,3 +211,10 @@ export function CircularSliderView({
     </div>
   );
 }
+
+// a move recolours a tick or two: the others are left as they are
+const TickLine = memo(function TickLine({ from, to, strokeWidth, color }: DialTick) {
+  return (
+    <line x1={from.x} y1={from.y} x2={to.x} y2={to.y} strokeWidth={strokeWidth} style={{ stroke: color }} />
+  );
+});
