@@ -34,7 +34,7 @@ describe('the decoder fuzz', () => {
     ],
     [
       'a value it must refuse, decoded',
-      { decode: (bytes) => motorState.decode(bytes.length === 0 ? [0] : bytes) },
+      { decode: (bytes) => motorState.decode(bytes.length === 0 ? Uint8Array.of(0) : bytes) },
       /must refuse/,
     ],
   ];
