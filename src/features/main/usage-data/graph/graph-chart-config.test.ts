@@ -40,16 +40,19 @@ const call = (callback: unknown, ...args: unknown[]) => (callback as Callback)(.
 
 describe('the usage chart', () => {
   it('draws one 7-wide bar per state bar at x = its index, the touched one in the accent colour', () => {
-    const { labels, datasets } = graphChartData(week, theme);
+    let touched: number | undefined = 6;
+    const { labels, datasets } = graphChartData(week, theme, () => touched);
     expect(labels).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(datasets).toHaveLength(1);
     expect(datasets[0]).toMatchObject({
       data: [0, 1.5, 1.67, 0, 0, 0.98, 12, 24, 0],
-      backgroundColor: '#91afff',
-      hoverBackgroundColor: '#235eff',
       barThickness: 7,
       borderRadius: 0,
     });
+    const colours = () => labels!.map((dataIndex) => call(datasets[0]!.backgroundColor, { dataIndex }));
+    expect(colours()).toEqual([...Array(6).fill('#91afff'), '#235eff', '#91afff', '#91afff']);
+    touched = undefined;
+    expect(new Set(colours())).toEqual(new Set(['#91afff']));
   });
 
   it('fixes the y range to the axis and labels and grids every whole value the axis asks for', () => {

@@ -15,16 +15,21 @@ const caretPadding = 4;
 
 export type GraphChartData = ChartData<'bar', number[], number>;
 
-/** One bar per state bar, at x = its index. */
-export function graphChartData(state: UsageGraphState, theme: AppTheme): GraphChartData {
+/** One bar per state bar, at x = its index; the bar `touchedBar` names is in the accent colour. */
+export function graphChartData(
+  state: UsageGraphState,
+  theme: AppTheme,
+  touchedBar: () => number | undefined = () => undefined,
+): GraphChartData {
+  const untouched = cssColor(barColor);
+  const touched = cssColor(theme.colors.secondary);
   return {
     labels: state.graphData.map((_, index) => index),
     datasets: [
       {
         data: state.graphData.map(({ value }) => value),
-        backgroundColor: cssColor(barColor),
-        // the touched bar is the chart's one active element
-        hoverBackgroundColor: cssColor(theme.colors.secondary),
+        // worked out for each bar on every update, so a lift takes the colour back at once
+        backgroundColor: ({ dataIndex }) => (dataIndex === touchedBar() ? touched : untouched),
         borderWidth: 0,
         borderRadius: 0,
         barThickness: barWidth,

@@ -36,7 +36,7 @@ export function GraphView({ state, label }: GraphViewProps) {
     if (element === null) return;
     chart.current = new Chart(element, {
       type: 'bar',
-      data: graphChartData(state, theme),
+      data: graphChartData(state, theme, () => touched.current),
       options: graphChartOptions(state, theme, prefersReducedMotion()),
     });
     return () => {
@@ -56,7 +56,6 @@ export function GraphView({ state, label }: GraphViewProps) {
     current.data.datasets[0]!.data = next.datasets[0]!.data;
     current.options = graphChartOptions(state, theme, prefersReducedMotion());
     touched.current = undefined;
-    current.setActiveElements([]);
     current.tooltip?.setActiveElements([], { x: 0, y: 0 });
     current.update();
   }, [state]);
@@ -68,7 +67,6 @@ export function GraphView({ state, label }: GraphViewProps) {
     if (index !== undefined) void haptics.lightImpact();
     const active = index === undefined ? [] : [{ datasetIndex: 0, index }];
     const bar = index === undefined ? undefined : current.getDatasetMeta(0).data[index];
-    current.setActiveElements(active);
     current.tooltip?.setActiveElements(active, { x: bar?.x ?? 0, y: bar?.y ?? 0 });
     current.update('none');
   };
