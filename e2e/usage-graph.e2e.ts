@@ -99,8 +99,7 @@ test('Hours on steps back a day, shows a Monday-to-Sunday week and months back t
   await page.mouse.down();
   await expect.poll(async () => (await paint(page, touchedColour)).count).toBeGreaterThan(untouched + 1000);
   await page.mouse.up();
-  // the chart lets a colour change that began before the lift end before it takes the lift's
-  await expect.poll(async () => (await paint(page, touchedColour)).count, { timeout: 5_000 }).toBe(untouched);
+  await expect.poll(async () => (await paint(page, touchedColour)).count).toBe(untouched);
 
   await radio('Week').click();
   await screen.getByText('27 May—2 June', { exact: true }).waitFor();
