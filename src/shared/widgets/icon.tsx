@@ -71,6 +71,8 @@ export function Icon({ code, size = 24, color, label, className }: IconProps) {
       width={(size * width) / height}
       height={size}
       fill="currentColor"
+      // the icons' drawings may reach a little past their boxes
+      overflow="visible"
       style={color === undefined ? undefined : { color }}
       focusable="false"
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
