@@ -36,6 +36,8 @@ import { UsageSummaryState } from './usage-summary-state';
 export const usageDataDebounceMs = 250;
 /** How far back the summary reaches. */
 const windowMonths = 3;
+/** The start point travels in two bytes. */
+const largestStartPoint = 0xffff;
 
 export type UsageLogFanManager = Pick<
   FanManagerPlus,
@@ -121,7 +123,8 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
       const size = await this._fanManager.readDataAvailableSize();
       debugLog.debug(`read_usage_data ${size}`);
       this._fanHoldsNoLog = size === 0;
-      this.add(new WriteUsageDataReadStartPointValueEvent(size));
+      // a longer log asks for its newest 65,535 hours, not for the few (or none) past where 16 bits wrap
+      this.add(new WriteUsageDataReadStartPointValueEvent(Math.min(size, largestStartPoint)));
     } catch (error) {
       debugLog.debug('write_usage_data_error', error);
       this.add(new UsageSummaryFailedEvent(error));
