@@ -30,9 +30,8 @@ export class FanPreferenceStore implements FanStore {
 
   removeFan(fan: FanPlus): Promise<void> {
     return this._enqueue(async () => {
-      const fans = await this._readFanList();
-      const index = fans.findIndex((stored) => stored.equals(fan));
-      if (index >= 0) fans.splice(index, 1);
+      // every entry of the fan: one left behind by another writer would bring a deleted fan back
+      const fans = (await this._readFanList()).filter((stored) => !stored.equals(fan));
       await this._writeFanList(fans);
     });
   }

@@ -8,7 +8,7 @@ export interface FanStore {
   addFanList(fans: readonly FanPlus[]): Promise<void>;
   /** Stores the fan last in the list, replacing a stored fan with the same `id`. */
   addFan(fan: FanPlus): Promise<void>;
-  /** Removes the stored fan with the same `id`, if any. */
+  /** Removes every stored fan with the same `id`, if any. */
   removeFan(fan: FanPlus): Promise<void>;
   /** True until the welcome screen was passed or a fan was paired. */
   isFirstLaunch(): Promise<boolean>;
