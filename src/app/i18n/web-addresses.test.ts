@@ -23,6 +23,8 @@ describe('httpsAddress', () => {
     ['javascript:alert(1)', 'javascript:'],
     ['file:///etc/passwd', 'file:'],
     ['intent://scan/#Intent;scheme=zxing;end', 'intent:'],
+    ['\u0000 javascript:alert(1)', 'javascript:'],
+    ['data:text/html,<script>alert(1)</script>', 'data:'],
   ])('refuses %s, logging its scheme', (value, scheme) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(httpsAddress('VITE_WEBSITE_URL', value, placeholder)).toBe(placeholder);
