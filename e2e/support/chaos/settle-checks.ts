@@ -1,0 +1,167 @@
+import type { Locator, Page } from 'playwright-core';
+import { kitchenId } from '../home';
+import { backGesture } from './screen-controls';
+import { storeFanList } from './stored-fan-list';
+
+/**
+ * The longest a spinner or "Connecting" may last once faults stop: the fan list's 10-s search after its
+ * 10-s adapter wait, or pairing's 5-s connect, 5-s watchdog and 10-s validation, with room to spare.
+ */
+export const settleLimitMs = 25_000;
+/** How long the home screen may take to connect: 5 s for the adapter, 5 s for the link, and latency. */
+const connectLimitMs = 15_000;
+
+/** The page the user can reach (one sliding out or covered is inert). */
+export function activeScreen(page: Page): Locator {
+  return page.locator('section:not([inert])');
+}
+
+/** What on the screen says the app is still busy: a visible spinner or "Connecting", with the page's title. */
+export function busyOnScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const shown = (element: Element) => {
+      if (element.closest('[inert], [aria-hidden="true"], #virtual-fans-panel') !== null) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const title = document.querySelector('section:not([inert]) h1')?.textContent ?? 'no title';
+    const spinner = [...document.querySelectorAll('.spin-kit-dual-ring')].find(shown);
+    if (spinner !== undefined) {
+      const holder = spinner.closest('button, [role="status"], [role="progressbar"]') ?? spinner;
+      return `a spinner (${holder.getAttribute('aria-label') ?? holder.textContent ?? ''}) on "${title}"`;
+    }
+    const connecting = [...document.querySelectorAll('section:not([inert]) *')].find(
+      (element) => element.childElementCount === 0 && element.textContent === 'Connecting' && shown(element),
+    );
+    return connecting === undefined ? undefined : `"Connecting" on "${title}"`;
+  });
+}
+
+/** Waits until nothing is busy; the busy thing when it outlives the limit. */
+export async function busyBeyondLimit(page: Page, limitMs = settleLimitMs): Promise<string | undefined> {
+  const end = Date.now() + limitMs;
+  let busy = await busyOnScreen(page);
+  while (busy !== undefined && Date.now() < end) {
+    await page.waitForTimeout(250);
+    busy = await busyOnScreen(page);
+  }
+  return busy;
+}
+
+/** Answers every dialog as a person leaving it would (allowing what the phone asks, cancelling the rest). */
+export async function answerDialogs(page: Page, log: (step: string) => void): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    const answer = await page.evaluate(() => {
+      const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(
+        (dialog) => dialog.closest('#virtual-fans-panel, [inert]') === null,
+      );
+      const buttons = [...(dialogs.at(-1)?.querySelectorAll('button') ?? [])];
+      for (const label of ['Allow', 'Cancel', 'Close', 'OK']) {
+        const button = buttons.find((candidate) => candidate.textContent?.trim() === label);
+        if (button === undefined) continue;
+        button.click();
+        return label;
+      }
+      return dialogs.length > 0 ? 'Escape' : undefined;
+    });
+    if (answer === undefined) return;
+    log(`answer the dialog with "${answer}"`);
+    if (answer === 'Escape') await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+  }
+}
+
+const isHome = (page: Page) =>
+  activeScreen(page)
+    .locator('.connection-state-view')
+    .count()
+    .then((count) => count > 0);
+const addFanButton = (page: Page) => activeScreen(page).getByRole('button', { name: 'Add fan' });
+
+/**
+ * Brings the app to the home screen of a known fan in range, going back to the fan list when needed.
+ * Every move is told to `log`.
+ */
+async function reachHome(page: Page, log: (step: string) => void, restart: () => Promise<void>) {
+  if (await isHome(page)) return;
+  const grant = activeScreen(page).getByRole('button', { name: 'Grant permission' });
+  for (let tries = 0; tries < 12 && (await addFanButton(page).count()) === 0; tries++) {
+    await answerDialogs(page, log);
+    const backButton = activeScreen(page).getByRole('button', { name: 'Back', exact: true });
+    if ((await backButton.count()) > 0 && (await backButton.first().isEnabled())) {
+      log('tap button "Back", towards the fan list');
+      await backButton.first().click({ timeout: 2000 }).catch(() => undefined);
+    } else if ((await grant.count()) > 0) {
+      log('tap button "Grant permission"');
+      await grant.first().click({ timeout: 2000 }).catch(() => undefined);
+    } else {
+      log('back gesture, towards the fan list');
+      if (!(await backGesture(page))) break;
+    }
+    await page.waitForTimeout(800);
+  }
+  if ((await addFanButton(page).count()) === 0) {
+    log('close the app and open it again, to reach the fan list');
+    await restart();
+    await page.waitForTimeout(1500);
+    await answerDialogs(page, log);
+  }
+  const screen = activeScreen(page);
+  await addFanButton(page).waitFor({ timeout: 10_000 });
+  if ((await screen.locator('.fan-card').count()) === 0) {
+    log('every fan was deleted: Kitchen stored again and the app opened again');
+    await storeFanList(page, [{ id: kitchenId, name: 'Zephrix:Kitchen', modelNumber: '30' }]);
+    await restart();
+    await page.waitForTimeout(1500);
+    await answerDialogs(page, log);
+  }
+  const inRange = screen.locator('.fan-card:has(.fan-card__chevron:not(.fan-card__chevron--out-of-range))');
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  const end = Date.now() + connectLimitMs * 2;
+  while ((await inRange.count()) === 0) {
+    if (Date.now() > end) throw new Error('no known fan came into range on the fan list');
+    if ((await retry.count()) > 0) {
+      log('tap button "Retry" on the fan list');
+      await retry.click({ timeout: 2000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(500);
+  }
+  const card = inRange.first();
+  log(`tap the fan card ${(await card.innerText()).replace(/\s+/g, ' ')}`);
+  await card.click({ timeout: 2000 });
+  await screen.locator('.connection-state-view').waitFor({ state: 'attached', timeout: 5000 });
+}
+
+/**
+ * Once faults stop, the home screen of a fan in range reaches "Connected", if need be by one tap on the
+ * "Unable to connect" banner. Returns what went wrong, or undefined.
+ */
+export async function homeReconnects(
+  page: Page,
+  log: (step: string) => void,
+  restart: () => Promise<void>,
+): Promise<string | undefined> {
+  await reachHome(page, log, restart);
+  const screen = activeScreen(page);
+  const settings = screen.getByRole('button', { name: 'Settings' });
+  const unable = screen.locator('.connection-state-view').getByRole('button', { name: 'Unable to connect' });
+  const outcome = async () => {
+    const end = Date.now() + connectLimitMs;
+    while (Date.now() < end) {
+      if (await settings.isEnabled({ timeout: 1000 })) return 'connected';
+      if ((await unable.count()) > 0) return 'unable';
+      await page.waitForTimeout(200);
+    }
+    return 'stuck';
+  };
+  const first = await outcome();
+  if (first === 'connected') return undefined;
+  if (first === 'stuck') return `the home screen neither connected nor offered a retry in ${connectLimitMs} ms`;
+  log('tap the "Unable to connect" banner');
+  await unable.click({ timeout: 2000 });
+  await page.waitForTimeout(500);
+  const second = await outcome();
+  return second === 'connected'
+    ? undefined
+    : `the home screen did not reach "Connected" after the banner's retry (${second})`;
+}
