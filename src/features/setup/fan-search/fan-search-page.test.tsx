@@ -1,0 +1,91 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { map } from 'rxjs';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Dependencies } from '../../../app/di/dependencies';
+import { DependencyProvider } from '../../../app/di/dependency-provider';
+import { Translations } from '../../../app/i18n/translations';
+import { TranslationsScope } from '../../../app/i18n/translations-scope';
+import { AppNavigator } from '../../../app/navigation/app-navigator';
+import { AppRouter } from '../../../app/navigation/app-router';
+import { PageLoader } from '../../../app/navigation/page-loader';
+import { PageStack, pageTransitionMilliseconds } from '../../../app/navigation/page-stack';
+import type { BleCentral } from '../../../ble/central/ble-central';
+import type { PlatformServices } from '../../../platform/platform-services';
+import { SnackBarPresenter } from '../../../shared/widgets/snack-bar-presenter';
+import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-test-rig';
+import { FanSearchPage } from './fan-search-page';
+
+class SearchPageLoader extends PageLoader {
+  constructor() {
+    super('/search', <FanSearchPage knownFans={[]} />);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** What devices nearby may call themselves, far beyond what an advertisement carries. */
+const advertised = new Map([
+  [deviceIds.kitchen, `Zephrix:${'W'.repeat(10_000)}`],
+  [deviceIds.quorvanta, 'Quorvanta <img src=x onerror=alert(1)><b>60</b>'],
+  [deviceIds.loft, 'Zephrix:\u202Etfol\u202C\u0000\u0007\r\n\t\u200F<script>alert(1)</script>'],
+]);
+
+/** The virtual fans' stack, reporting the names above for the fans it finds. */
+function stackReportingNames(): BleCentral {
+  const { central } = createVirtualTestRig();
+  const renamed: BleCentral = Object.create(central);
+  renamed.scanResults = () =>
+    central.scanResults().pipe(
+      map((results) =>
+        results.map((result) => {
+          const platformName = advertised.get(result.device.remoteId) ?? result.device.platformName;
+          return { ...result, device: { ...result.device, platformName } };
+        }),
+      ),
+    );
+  return renamed;
+}
+
+it('lists fans by whatever name they advertise, each shown as its text alone', async () => {
+  const platform = { appLifecycle: { addListener: () => () => {} } } as Partial<PlatformServices>;
+  const dependencies = new Dependencies({
+    bleCentral: stackReportingNames(),
+    platform: platform as PlatformServices,
+  });
+  const navigator = new AppNavigator(<p>fan list</p>, AppRouter.getRoute);
+  render(
+    <TranslationsScope translations={new Translations()}>
+      <DependencyProvider dependencies={dependencies}>
+        <SnackBarPresenter>
+          <PageStack navigator={navigator} />
+        </SnackBarPresenter>
+      </DependencyProvider>
+    </TranslationsScope>,
+  );
+  act(() => void AppRouter.navigateTo(navigator, new SearchPageLoader()));
+  await act(() => vi.advanceTimersByTimeAsync(pageTransitionMilliseconds + 6000));
+
+  expect(screen.getByRole('heading', { name: 'Fans found' })).toBeTruthy();
+  const cards = within(screen.getByRole('list')).getAllByRole('listitem');
+  const shownNames = cards.map((card) => {
+    const name = card.querySelector('.fan-card__name');
+    return { text: name?.textContent, elements: name?.children.length };
+  });
+  expect(shownNames).toEqual(
+    [...advertised.values()].map((name) => ({ text: name.replace('Zephrix:', ''), elements: 0 })),
+  );
+  expect(document.querySelectorAll('img[src="x"], b, script').length).toBe(0);
+  // each card still tells its fan by the identifier under the name
+  expect(cards.map((card) => within(card).getByText(/^5A:E1:01:00:00:0\d$/).textContent)).toEqual([
+    ...advertised.keys(),
+  ]);
+});
