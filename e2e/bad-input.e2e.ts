@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp, phoneViewport, type PhoneSession } from './support/browser';
-import { banner, kitchenId, type VirtualFansWindow } from './support/home';
+import { banner, kitchenId, openFanListWithKitchen, type VirtualFansWindow } from './support/home';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -75,19 +75,10 @@ test('a fan stored twice shows once, and once deleted stays deleted', async () =
 });
 
 test('a name full of markup, controls and direction marks, advertised by a fan, shows as one line of text on its screens', async () => {
-  session = await openApp();
-  const { page } = session;
-  const screen = page.locator('section:not([inert])');
+  session = await openFanListWithKitchen();
+  const { page, screen } = session;
   // as long as the fan holds a name: markup, a direction override, controls and a long unbroken word
   const advertised = `Zephrix:<b>x</b><img src=x>\u202Eab\u0000\u0007\r\n${'W'.repeat(28)}`;
-  await page.evaluate((id) => {
-    localStorage.setItem(
-      'CapacitorStorage.FAN',
-      JSON.stringify(JSON.stringify([{ id, name: 'Zephrix:Kitchen', modelNumber: '30' }])),
-    );
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  }, kitchenId);
-  await page.reload();
   await page.evaluate(
     ([id, name]) => (window as unknown as VirtualFansWindow).virtualFans.set(id, { name }),
     [kitchenId, advertised] as const,

@@ -1,17 +1,16 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp, type PhoneSession } from './support/browser';
-import { banner, kitchenId } from './support/home';
+import { banner, openFanListWithKitchen, type HomeSession } from './support/home';
 import { summaryCard } from './support/usage-summary';
 
-let session: PhoneSession | undefined;
+let session: HomeSession | undefined;
 afterEach(async () => session?.close());
 
 /** The page's window, with the policy violations it has seen. */
 type WatchedWindow = Window & { policyViolations?: string[] };
 
 test('the built app runs on its own scripts alone: virtual fans, home and the usage graph, with inline scripts and code from text refused', async () => {
-  session = await openApp();
-  const { page, context } = session;
+  session = await openFanListWithKitchen();
+  const { page, context, screen } = session;
   const refusedInConsole: string[] = [];
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) refusedInConsole.push(message.text());
@@ -22,16 +21,11 @@ test('the built app runs on its own scripts alone: virtual fans, home and the us
       (watched.policyViolations ??= []).push(`${event.effectiveDirective} ${event.blockedURI}`);
     });
   });
-  await page.evaluate((id) => {
-    const fans = [{ id, name: 'Zephrix:Kitchen', modelNumber: '30' }];
-    localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(fans)));
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  }, kitchenId);
+  // from the start again, watched
   await page.reload();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
 
-  const screen = page.locator('section:not([inert])');
   await screen.getByRole('button', { name: /Kitchen/ }).click({ timeout: 15_000 });
   await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
   await screen.getByRole('button', { name: 'Settings' }).click();
