@@ -75,8 +75,9 @@ test('a fan stored twice shows once, and once deleted stays deleted', async () =
 });
 
 test('a name full of markup, controls and direction marks, advertised by a fan, shows as one line of text on its screens', async () => {
-  session = await openFanListWithKitchen();
-  const { page, screen } = session;
+  const opened = await openFanListWithKitchen();
+  session = opened;
+  const { page, screen } = opened;
   // as long as the fan holds a name: markup, a direction override, controls and a long unbroken word
   const advertised = `Zephrix:<b>x</b><img src=x>\u202Eab\u0000\u0007\r\n${'W'.repeat(28)}`;
   await page.evaluate(

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 /** What devices nearby may call themselves, far beyond what an advertisement carries. */
-const advertised = new Map([
+const advertised = new Map<string, string>([
   [deviceIds.kitchen, `Zephrix:${'W'.repeat(10_000)}`],
   [deviceIds.quorvanta, 'Quorvanta <img src=x onerror=alert(1)><b>60</b>'],
   [deviceIds.loft, 'Zephrix:\u202Etfol\u202C\u0000\u0007\r\n\t\u200F<script>alert(1)</script>'],
