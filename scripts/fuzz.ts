@@ -32,5 +32,6 @@ for (const contract of contracts) {
   }
 }
 console.log(`${contracts.length - failed} passed, ${failed} failed`);
-console.log(`replay with: npm run fuzz -- --seed ${seed}`);
+const replayed = [`--seed ${seed}`, values.runs === '1000000' ? '' : `--runs ${runs}`, only ?? ''];
+console.log(`replay with: npm run fuzz -- ${replayed.filter((part) => part !== '').join(' ')}`);
 process.exitCode = failed === 0 ? 0 : 1;
