@@ -9,12 +9,13 @@ const recordsPerNotification = Math.floor(notificationSize / usageLogRecordLengt
 
 function threeMonthLog(): Uint8Array[] {
   const records = Array.from({ length: hoursInThreeMonths }, (_, index) => {
-    const hour = new Date(2024, 1, 1, index);
+    // hours counted in UTC, which has no clock change: every record is a different hour
+    const hour = new Date(Date.UTC(2024, 1, 1, index));
     return encodeUsageLogRecord({
-      year: hour.getFullYear(),
-      month: hour.getMonth() + 1,
-      day: hour.getDate(),
-      hour: hour.getHours(),
+      year: hour.getUTCFullYear(),
+      month: hour.getUTCMonth() + 1,
+      day: hour.getUTCDate(),
+      hour: hour.getUTCHours(),
       minutesOn: (index % 13) * 5,
       powerDeciwatts: (index * 7) % 256,
       humidity: 40 + (index % 50),

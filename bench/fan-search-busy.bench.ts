@@ -5,12 +5,11 @@
  * The Long Tasks API counts the tasks of 50 ms and more (and the long animation frames); a Chromium trace
  * of the same runs gives the longest task whatever its length.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { median, report } from './support/measure';
+import type { Page } from 'playwright-core';
+import { currentScreen } from './support/kitchen';
+import { median, report, round } from './support/measure';
+import { newBenchContext, withAppInChromium } from './support/served-app';
+import { rendererMainThreadEvents, tasks } from './support/trace';
 
 const runs = 5;
 
@@ -20,29 +19,16 @@ interface Observed {
 }
 
 export default async function fanSearchBusy(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'myzephrix-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'warn',
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${address.port}/?scenario=busy`);
+  await withAppInChromium(async (browser, app) => {
+    const page = await (await newBenchContext(browser)).newPage();
+    await page.goto(`${app.url}?scenario=busy`);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
     await page.reload();
-    const screen = page.locator('section:not([inert])');
+    const screen = currentScreen(page);
 
     // the first search loads the page's code; the measured ones stream results into a page already shown
     await screen.getByRole('button', { name: 'Add fan' }).click();
-    await page.waitForFunction(titleIs('Fans found'), undefined, { polling: 100, timeout: 15_000 });
+    await untilTitle(page, 'Fans found', 15_000);
 
     const longestTasks: number[] = [];
     const observed: Observed = { longTasks: [], longFrames: [] };
@@ -54,8 +40,8 @@ export default async function fanSearchBusy(): Promise<void> {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
       await retry.dispatchEvent('click');
-      await page.waitForFunction(titleIs('Searching'), undefined, { polling: 100 });
-      await page.waitForFunction(titleIs('Fans found'), undefined, { polling: 100, timeout: 15_000 });
+      await untilTitle(page, 'Searching');
+      await untilTitle(page, 'Fans found', 15_000);
       const trace = await browser.stopTracing();
       const seen = await page.evaluate<Observed>(`(() => {
         window.fanSearchBench.stop();
@@ -71,14 +57,14 @@ export default async function fanSearchBusy(): Promise<void> {
     // the median run leaves out a stall of a machine shared with other work; the worst run is shown beside it
     report({
       name: 'fan search (busy scenario): longest main-thread task while results stream in, median run',
-      value: round(median(longestTasks)),
+      value: round(median(longestTasks), 1),
       unit: 'ms',
       target: { value: 50, kind: 'max' },
       runs,
     });
     report({
       name: 'fan search (busy scenario): longest main-thread task while results stream in, worst run',
-      value: round(Math.max(...longestTasks)),
+      value: round(Math.max(...longestTasks), 1),
       unit: 'ms',
       runs,
     });
@@ -90,24 +76,20 @@ export default async function fanSearchBusy(): Promise<void> {
     });
     report({
       name: 'fan search (busy scenario): longest animation frame over 50 ms while results stream in',
-      value: round(Math.max(0, ...observed.longFrames)),
+      value: round(Math.max(0, ...observed.longFrames), 1),
       unit: 'ms',
       runs,
     });
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-/** A cheap check of the current page's title, run in the page. */
-function titleIs(title: string): string {
-  return `document.querySelector('section:not([inert]) h1')?.textContent === ${JSON.stringify(title)}`;
-}
-
-function round(milliseconds: number): number {
-  return Math.round(milliseconds * 10) / 10;
+/** Waits, with a cheap look every 100 ms, for the current page's title (a function: the app forbids eval). */
+function untilTitle(page: Page, title: string, timeout?: number): Promise<unknown> {
+  return page.waitForFunction(
+    (expected) => document.querySelector('section:not([inert]) h1')?.textContent === expected,
+    title,
+    { polling: 100, timeout },
+  );
 }
 
 /** Runs in the page: records the Long Tasks API's long tasks and the long animation frames. */
@@ -123,28 +105,10 @@ const startObserving = `(() => {
   window.fanSearchBench = { observed, stop: () => observer.disconnect() };
 })()`;
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
 /** The longest task the renderer's main thread ran, in milliseconds, from a Chromium trace. */
 function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
+  return tasks(rendererMainThreadEvents(trace)).reduce(
+    (longest, task) => Math.max(longest, (task.dur ?? 0) / 1000),
+    0,
   );
-  let longest = 0;
-  for (const event of events) {
-    if (event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`)) {
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
-    }
-  }
-  return longest;
 }

@@ -3,35 +3,21 @@
  * - the time from a tap on the on/off button to the first frame painted with the fan's new state;
  * - the main thread's work in each frame while the fan spins, the gauge glides and flow notifications arrive.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { median, report } from './support/measure';
+import { kitchenId, openFanListWithKitchen, openKitchenHome } from './support/kitchen';
+import { median, report, round } from './support/measure';
+import { newBenchContext, withAppInChromium } from './support/served-app';
+import { rendererMainThreadEvents, tasks } from './support/trace';
 
-const kitchenId = '5A:E1:01:00:00:01';
 const taps = 40;
 const spinRuns = 3;
 const spinWindowMs = 6000;
 
 export default async function homeControls(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'myzephrix-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'warn',
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await openKitchen(page, `http://127.0.0.1:${address.port}/`);
+  await withAppInChromium(async (browser, app) => {
+    const page = await (await newBenchContext(browser)).newPage();
+    const screen = await openFanListWithKitchen(page, app.url);
+    await openKitchenHome(screen);
+    await screen.getByText('20.0').waitFor();
     await page.evaluate(installProbes);
 
     const tapTimes: number[] = [];
@@ -100,30 +86,10 @@ export default async function homeControls(): Promise<void> {
       unit: 'ms',
       runs: frameWork.length,
     });
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 type BenchWindow = Window & { virtualFans: { set(id: string, patch: Record<string, unknown>): void } };
-
-/** Kitchen stored, opened from the fan list, connected and its banner gone. */
-async function openKitchen(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate((id) => {
-    const fans = [{ id, name: 'Zephrix:Kitchen', modelNumber: '30' }];
-    localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(fans)));
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  }, kitchenId);
-  await page.reload();
-  const screen = page.locator('section:not([inert])');
-  await screen.getByRole('button', { name: /Kitchen/ }).click();
-  await screen.locator('.connection-state-view').getByText('Connected').waitFor();
-  await screen.locator('.connection-state-view').waitFor({ state: 'hidden' });
-  await screen.getByText('20.0').waitFor();
-}
 
 /**
  * Runs in the page: taps the on/off button and resolves with the milliseconds until the frame showing the
@@ -141,13 +107,9 @@ const installProbes = `(() => {
           if (!button.textContent.includes(caption)) return;
           observer.disconnect();
           window.homeBench.stateShownAfter.push(performance.now() - tappedAt);
-          requestAnimationFrame(() => {
-            const afterRendering = new MessageChannel();
-            afterRendering.port1.onmessage = () => {
-              clearTimeout(failure);
-              resolve(performance.now() - tappedAt);
-            };
-            afterRendering.port2.postMessage(null);
+          void afterNextPaint().then((paintedAt) => {
+            clearTimeout(failure);
+            resolve(paintedAt - tappedAt);
           });
         });
         observer.observe(button, { subtree: true, childList: true, characterData: true });
@@ -158,44 +120,24 @@ const installProbes = `(() => {
   };
 })()`;
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
 /** The renderer main thread's busy time within each frame (between two frame starts), in milliseconds. */
 function mainThreadWorkPerFrame(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const onMain = events.filter((event) => mainThreads.has(`${event.pid}:${event.tid}`));
+  const onMain = rendererMainThreadEvents(trace);
   const frameStarts = onMain
     .filter((event) => event.name === 'BeginMainThreadFrame')
     .map((event) => event.ts)
     .sort((a, b) => a - b);
-  const tasks = onMain.filter((event) => event.name === 'RunTask' && event.ph === 'X');
+  const mainTasks = tasks(onMain);
   const work: number[] = [];
   for (let frame = 0; frame + 1 < frameStarts.length; frame++) {
     const start = frameStarts[frame]!;
     const end = frameStarts[frame + 1]!;
     let busy = 0;
-    for (const task of tasks) {
+    for (const task of mainTasks) {
       const taskEnd = task.ts + (task.dur ?? 0);
       busy += Math.max(0, Math.min(end, taskEnd) - Math.max(start, task.ts));
     }
     work.push(busy / 1000);
   }
   return work;
-}
-
-function round(milliseconds: number): number {
-  return Math.round(milliseconds * 100) / 100;
 }

@@ -3,7 +3,7 @@ import { convertToUsageData } from '../src/features/main/usage-data/models/conve
 import { createDailyUsageDataForRange } from '../src/features/main/usage-data/models/create-daily-usage-data-for-range';
 import { daysInMonth } from '../src/shared/utils/calendar/days-in-month';
 import { monthEnd, monthStart } from '../src/shared/utils/calendar/month-bounds';
-import { medianMilliseconds, report } from './support/measure';
+import { medianMilliseconds, report, round } from './support/measure';
 
 const runs = 200;
 
@@ -41,7 +41,10 @@ export default function usageAggregation(): void {
   const records = threeMonthsOfRecords();
   report({
     name: 'usage summary series from 2,208 hourly records',
-    value: medianMilliseconds(() => convertToUsageData(records), runs),
+    value: round(
+      medianMilliseconds(() => convertToUsageData(records), runs),
+      3,
+    ),
     unit: 'ms',
     target: { value: 2, kind: 'max' },
     runs,
@@ -51,9 +54,12 @@ export default function usageAggregation(): void {
   const april = new Date(2025, 3, 15);
   report({
     name: 'daily series of one month from a three-month series',
-    value: medianMilliseconds(
-      () => createDailyUsageDataForRange(hoursOn!, monthStart(april), monthEnd(april)),
-      runs,
+    value: round(
+      medianMilliseconds(
+        () => createDailyUsageDataForRange(hoursOn!, monthStart(april), monthEnd(april)),
+        runs,
+      ),
+      3,
     ),
     unit: 'ms',
     target: { value: 2, kind: 'max' },

@@ -1,4 +1,4 @@
-/** One figure of the benchmark run, printed as a JSON line. */
+/** One figure of the benchmark run, printed as a JSON line and kept for the run's closing table. */
 export interface Figure {
   name: string;
   value: number;
@@ -8,13 +8,27 @@ export interface Figure {
   runs?: number;
 }
 
+export interface ReportedFigure extends Figure {
+  /** Whether the target was met; undefined for a figure without one. */
+  met?: boolean;
+}
+
+const reported: ReportedFigure[] = [];
+
 export function report(figure: Figure): void {
   const met = figure.target
     ? figure.target.kind === 'max'
       ? figure.value <= figure.target.value
       : figure.value >= figure.target.value
     : undefined;
-  console.log(JSON.stringify({ ...figure, met }));
+  const line = { ...figure, met };
+  reported.push(line);
+  console.log(JSON.stringify(line));
+}
+
+/** Every figure reported so far in this process, in order. */
+export function reportedFigures(): readonly ReportedFigure[] {
+  return reported;
 }
 
 export function median(values: readonly number[]): number {
@@ -34,4 +48,10 @@ export function medianMilliseconds(work: () => unknown, runs = 200, warmUp = 20)
     times.push(performance.now() - start);
   }
   return median(times);
+}
+
+/** `value` to `digits` decimals, for a figure that reads well. */
+export function round(value: number, digits = 2): number {
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
 }

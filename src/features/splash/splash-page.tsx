@@ -10,7 +10,11 @@ export const splashMilliseconds = 1000;
 export function SplashPage() {
   const { appBloc } = useDependencies();
   useEffect(() => {
-    const timer = setTimeout(() => appBloc.add(new LoadAppDataEvent()), splashMilliseconds);
+    const timer = setTimeout(() => {
+      // a user timing mark, so the start-up figures can be measured from the end of the splash
+      performance.mark('splash-end');
+      appBloc.add(new LoadAppDataEvent());
+    }, splashMilliseconds);
     return () => clearTimeout(timer);
   }, [appBloc]);
   return <SplashLayout />;

@@ -1,0 +1,29 @@
+/** Builds the control harness page (production React, as the app ships) and serves it on a free local port. */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { serveFolder } from '../support/served-app';
+
+export interface HarnessServer {
+  /** The harness page's address; add `?show=…` to it. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export async function serveHarness(): Promise<HarnessServer> {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), 'dial-harness-'));
+  await build({
+    root,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'dial.html') } },
+  });
+  const served = await serveFolder(outDir);
+  return { url: new URL('dial.html', served.url).toString(), close: served.close };
+}
