@@ -89,7 +89,6 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
       })}
       body={
         <SettingPageBody>
-          <SettingDescriptionText text={translations.roomRefreshPageDescription} />
           <div className="room-refresh-page__content">
             <SlidingSegmentedControl
               label={translations.roomRefreshPageTitle}
@@ -133,6 +132,9 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
                 />
               )}
             />
+            <div className="room-refresh-page__description">
+              <SettingDescriptionText text={translations.roomRefreshPageDescription} />
+            </div>
           </div>
           <div className="room-refresh-page__button-space" />
         </SettingPageBody>
