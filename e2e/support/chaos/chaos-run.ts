@@ -77,6 +77,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
       const line = `${message.type()}: ${message.text()}`;
       consoleLines.push(line.length > 400 ? `${line.slice(0, 400)}…` : line);
       if (consoleLines.length > keptConsoleLines) consoleLines.shift();
+      if (process.env.CHAOS_CONSOLE && message.type() === 'error') options.onStep?.(`CONSOLE ${line}`);
       if (message.type() === 'error' && /uncaught|unhandled/i.test(message.text()))
         problems.push(`unhandled in the page: ${message.text()}`);
     });
@@ -118,7 +119,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
         } catch (error) {
           log(`  (could not be done: ${String(error).split('\n')[0]})`);
         }
-        await page.waitForTimeout(100 + random.below(1000));
+        // a person's pace, now and then tapping on while the screen still moves
+        await page.waitForTimeout(random.chance(0.2) ? random.below(100) : 100 + random.below(1000));
         failure = await broken();
       }
       if (failure !== undefined) break;

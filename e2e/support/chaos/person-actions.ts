@@ -53,10 +53,15 @@ export async function chooseStep(context: WalkContext): Promise<WalkStep> {
   const inRange = world.fanIds.filter((id) => !world.away.has(id));
   const choices: [weight: number, step: () => WalkStep | Promise<WalkStep>][] = [
     [taps.length > 0 ? 40 : 0, () => tap(context, pickWeighted(random, taps, tapWeight))],
+    [taps.length > 0 ? 5 : 0, () => doubleTap(context, pickWeighted(random, taps, tapWeight))],
     [taps.length > 0 ? 3 : 0, () => longPress(context, pick(random, taps))],
     [sliders.length > 0 ? 7 : 0, () => pressSliderKeys(context, pick(random, sliders))],
     [sliders.length > 0 ? 7 : 0, () => dragDial(context, pick(random, sliders))],
-    [fields.length > 0 ? 8 : 0, () => typeInto(context, pick(random, fields))],
+    // a dialog asking for text (the pairing code) is mostly answered
+    [
+      fields.some((field) => field.inDialog) ? 30 : fields.length > 0 ? 8 : 0,
+      () => typeInto(context, pick(random, fields)),
+    ],
     [4, () => scroll(context)],
     [3, () => goBack(context)],
     [4, () => pause(context)],
@@ -96,6 +101,20 @@ function fingerOn(random: SeededRandom, control: ScreenControl): Point {
 function tap({ page, random }: WalkContext, control: ScreenControl): WalkStep {
   const point = fingerOn(random, control);
   return { text: `tap ${control.label}`, run: () => page.mouse.click(point.x, point.y) };
+}
+
+/** An impatient second tap, before the first one's result shows. */
+function doubleTap({ page, random }: WalkContext, control: ScreenControl): WalkStep {
+  const point = fingerOn(random, control);
+  const gapMs = between(random, 30, 250);
+  return {
+    text: `tap ${control.label} twice, ${gapMs} ms apart`,
+    run: async () => {
+      await page.mouse.click(point.x, point.y);
+      await page.waitForTimeout(gapMs);
+      await page.mouse.click(point.x, point.y);
+    },
+  };
 }
 
 function longPress({ page, random }: WalkContext, control: ScreenControl): WalkStep {

@@ -7,6 +7,8 @@ export interface ScreenControl {
   readonly kind: ControlKind;
   /** Its role and accessible name, as the step list shows it. */
   readonly label: string;
+  /** It sits in a dialog, which waits for an answer. */
+  readonly inDialog: boolean;
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -59,6 +61,7 @@ export function controlsOnScreen(page: Page): Promise<ScreenControl[]> {
       const labelledBy = element.getAttribute('aria-labelledby');
       const name = (
         element.getAttribute('aria-label') ??
+        (element instanceof HTMLInputElement ? element.labels?.[0]?.textContent : null) ??
         (labelledBy === null ? null : document.getElementById(labelledBy)?.textContent) ??
         (element instanceof HTMLElement ? element.innerText : element.textContent) ??
         ''
@@ -69,6 +72,7 @@ export function controlsOnScreen(page: Page): Promise<ScreenControl[]> {
       controls.push({
         kind: role === 'slider' ? 'slider' : textField ? 'text' : 'tap',
         label: `${role} "${name}"`,
+        inDialog: element.closest('[role="dialog"]') !== null,
         x: box.left,
         y: box.top,
         width: box.width,

@@ -56,13 +56,14 @@ export async function answerDialogs(page: Page, log: (step: string) => void): Pr
         (dialog) => dialog.closest('#virtual-fans-panel, [inert]') === null,
       );
       const buttons = [...(dialogs.at(-1)?.querySelectorAll('button') ?? [])];
-      for (const label of ['Allow', 'Cancel', 'Close', 'OK']) {
-        const button = buttons.find((candidate) => candidate.textContent?.trim() === label);
-        if (button === undefined) continue;
-        button.click();
-        return label;
-      }
-      return dialogs.length > 0 ? 'Escape' : undefined;
+      const labels = ['Allow', 'Cancel', 'Close', 'OK'];
+      // a dialog with one way out (the phone's browser showing a link) is left by it
+      const button =
+        labels
+          .map((label) => buttons.find((candidate) => candidate.textContent?.trim() === label))
+          .find(Boolean) ?? (buttons.length === 1 ? buttons[0] : undefined);
+      button?.click();
+      return button?.textContent?.trim() ?? (dialogs.length > 0 ? 'Escape' : undefined);
     });
     if (answer === undefined) return;
     log(`answer the dialog with "${answer}"`);
@@ -90,10 +91,16 @@ async function reachHome(page: Page, log: (step: string) => void, restart: () =>
     const backButton = activeScreen(page).getByRole('button', { name: 'Back', exact: true });
     if ((await backButton.count()) > 0 && (await backButton.first().isEnabled())) {
       log('tap button "Back", towards the fan list');
-      await backButton.first().click({ timeout: 2000 }).catch(() => undefined);
+      await backButton
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
     } else if ((await grant.count()) > 0) {
       log('tap button "Grant permission"');
-      await grant.first().click({ timeout: 2000 }).catch(() => undefined);
+      await grant
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
     } else {
       log('back gesture, towards the fan list');
       if (!(await backGesture(page))) break;
@@ -156,7 +163,8 @@ export async function homeReconnects(
   };
   const first = await outcome();
   if (first === 'connected') return undefined;
-  if (first === 'stuck') return `the home screen neither connected nor offered a retry in ${connectLimitMs} ms`;
+  if (first === 'stuck')
+    return `the home screen neither connected nor offered a retry in ${connectLimitMs} ms`;
   log('tap the "Unable to connect" banner');
   await unable.click({ timeout: 2000 });
   await page.waitForTimeout(500);

@@ -24,7 +24,8 @@ export function storedFanListProblem(stored: string | null): string | undefined 
   const ids = new Set<string>();
   for (const entry of list as unknown[]) {
     const id = typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : undefined;
-    if (typeof id !== 'string' || id === '') return `an entry under "FAN" has no id: ${JSON.stringify(entry)}`;
+    if (typeof id !== 'string' || id === '')
+      return `an entry under "FAN" has no id: ${JSON.stringify(entry)}`;
     if (ids.has(id)) return `"FAN" holds ${id} twice: ${shown}`;
     ids.add(id);
   }

@@ -41,11 +41,17 @@ export class VirtualWorld {
   }
 
   faults(faults: Partial<VirtualFaults>): Promise<unknown> {
-    return this.page.evaluate((next) => (window as unknown as VirtualFansWindow).virtualFans.faults(next), faults);
+    return this.page.evaluate(
+      (next) => (window as unknown as VirtualFansWindow).virtualFans.faults(next),
+      faults,
+    );
   }
 
   async adapter(on: boolean): Promise<void> {
-    await this.page.evaluate((value) => (window as unknown as VirtualFansWindow).virtualFans.adapter(value), on);
+    await this.page.evaluate(
+      (value) => (window as unknown as VirtualFansWindow).virtualFans.adapter(value),
+      on,
+    );
     this.bluetoothOn = on;
   }
 
@@ -60,11 +66,14 @@ export class VirtualWorld {
 
   /** Hides or shows the app, as switching to another app and back does; the app hears `visibilitychange`. */
   async setHidden(hidden: boolean): Promise<void> {
-    await this.page.evaluate((state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden ? 'hidden' : 'visible');
+    await this.page.evaluate(
+      (state) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+      hidden ? 'hidden' : 'visible',
+    );
     this.hidden = hidden;
   }
 
