@@ -1,6 +1,7 @@
 /**
  * `npm run chaos [-- --duration 30m] [-- --seed N]`: the seeded chaos walk over the built app, 30 minutes
  * by default. A failing run prints its seed and every step; the same seed walks the same way again.
+ * CHAOS_QUIET=1 prints only the outcome; CHAOS_CONSOLE=1 also prints the page's console errors as they come.
  */
 import type { TestProject } from 'vitest/node';
 import { chaosReport, runChaos } from '../e2e/support/chaos/chaos-run';
@@ -39,6 +40,7 @@ async function main(): Promise<number> {
       seed,
       durationMs,
       onStep: process.env.CHAOS_QUIET ? undefined : (line) => console.log(line),
+      onConsoleError: process.env.CHAOS_CONSOLE ? (line) => console.log(`page console ${line}`) : undefined,
     });
     console.log(chaosReport(result));
     return result.failure === undefined ? 0 : 1;

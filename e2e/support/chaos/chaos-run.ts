@@ -18,6 +18,8 @@ export interface ChaosOptions {
   readonly stormMs?: number;
   /** Told every step as it is taken. */
   readonly onStep?: (line: string) => void;
+  /** Told every error line of the page's console as it comes (most are the app's own logged failures). */
+  readonly onConsoleError?: (line: string) => void;
 }
 
 export interface ChaosResult {
@@ -77,7 +79,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
       const line = `${message.type()}: ${message.text()}`;
       consoleLines.push(line.length > 400 ? `${line.slice(0, 400)}…` : line);
       if (consoleLines.length > keptConsoleLines) consoleLines.shift();
-      if (process.env.CHAOS_CONSOLE && message.type() === 'error') options.onStep?.(`CONSOLE ${line}`);
+      if (message.type() === 'error') options.onConsoleError?.(line);
       if (message.type() === 'error' && /uncaught|unhandled/i.test(message.text()))
         problems.push(`unhandled in the page: ${message.text()}`);
     });
