@@ -78,14 +78,17 @@ export default async function usageDownload(): Promise<void> {
           openingTimes.push(app.opening);
         }
       }
+      // a run whose profile caught no sample of the conversion (the sampler starved on a busy machine)
+      // tells nothing about it, and is profiled again
       const conversions: number[] = [];
-      for (let run = 0; run < profiledRuns; run++) {
+      for (let attempt = 0; attempt < 2 * profiledRuns && conversions.length < profiledRuns; attempt++) {
         await profiler.send('Profiler.enable');
         await profiler.send('Profiler.setSamplingInterval', { interval: samplingIntervalUs });
         await profiler.send('Profiler.start');
         await openUsageSummary(appPage);
         const { profile } = (await profiler.send('Profiler.stop')) as { profile: Profile };
-        conversions.push(inclusiveMilliseconds(profile, /^convertToUsageData/));
+        const conversion = inclusiveMilliseconds(profile, /^convertToUsageData/);
+        if (conversion > 0) conversions.push(conversion);
       }
       await stopProfiler(profiler);
 
@@ -105,10 +108,11 @@ export default async function usageDownload(): Promise<void> {
       });
       report({
         name: `usage summary: conversion of the ${download.logSpanDays * 24} records after the last notification, Chromium`,
+        // no profile with the conversion in it reads as NaN, a missed target
         value: round(median(conversions), 3),
         unit: 'ms',
         target: { value: 2, kind: 'max' },
-        runs: profiledRuns,
+        runs: conversions.length,
       });
     },
     {
