@@ -48,8 +48,18 @@ module.exports = {
       name: 'virtual-fans-only-from-start-up',
       comment: 'Only start-up and the dependency provider choose the virtual fans.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/virtual-fan/', '^src/main\\.tsx$', '^src/app/di/'] },
+      from: {
+        path: '^src/',
+        pathNot: ['^src/virtual-fan/', '^src/main\\.tsx$', '^src/app/di/', '^src/test-support/'],
+      },
       to: { path: '^src/virtual-fan/' },
+    },
+    {
+      name: 'test-support-only-from-tests',
+      comment: 'The set-up the tests share never ships: only test files (not cruised) may use it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/test-support/' },
+      to: { path: '^src/test-support/' },
     },
     {
       name: 'virtual-fans-below-the-ui',

@@ -1,85 +1,42 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dependencies } from '../../../app/di/dependencies';
-import { DependencyProvider } from '../../../app/di/dependency-provider';
-import { Translations } from '../../../app/i18n/translations';
-import { TranslationsScope } from '../../../app/i18n/translations-scope';
-import { AppNavigator } from '../../../app/navigation/app-navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../app/navigation/app-router';
 import { NavigationType } from '../../../app/navigation/navigation-type';
-import { PageLoader } from '../../../app/navigation/page-loader';
-import { PageStack, pageTransitionMilliseconds } from '../../../app/navigation/page-stack';
-import type { PlatformServices } from '../../../platform/platform-services';
-import { FanPlus } from '../../../shared/models/fan-plus';
-import { SnackBarPresenter } from '../../../shared/widgets/snack-bar-presenter';
-import { UnselectFanContext } from '../../../shared/widgets/unselect-fan';
-import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-test-rig';
+import { pageTransitionMilliseconds } from '../../../app/navigation/page-stack';
+import {
+  elapse,
+  openPageOnKitchen,
+  runPageTestsOnFakeTimers,
+  TestPageLoader,
+} from '../../../test-support/page-stack-harness';
+import { deviceIds } from '../../../virtual-fan/virtual-test-rig';
 import { HomePage } from './home-page';
-
-class TestPageLoader extends PageLoader {
-  constructor(route: string, page: ReactElement) {
-    super(route, page);
-  }
-}
 
 const kitchen = deviceIds.kitchen;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const elapse = (milliseconds: number) => act(() => vi.advanceTimersByTimeAsync(milliseconds));
+runPageTestsOnFakeTimers();
 
 /** The fan list, a page above it, and home on top, over Kitchen on a virtual phone. */
 async function openHome(navigationType: NavigationType) {
-  const rig = createVirtualTestRig();
   const wakeLock = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
-  const platform = {
-    platformIdentity: 'other',
-    appLifecycle: { addListener: () => () => {} },
-    screenWakeLock: wakeLock,
-    hapticFeedback: { lightImpact: async () => {} },
-  } as Partial<PlatformServices> as PlatformServices;
-  const dependencies = new Dependencies({ bleCentral: rig.central, platform });
-  dependencies.fanManager.setSelectedFan(
-    new FanPlus({
-      id: kitchen,
-      name: 'Zephrix:Kitchen',
+  const { rig, navigator, unselectFan } = await openPageOnKitchen(
+    'home',
+    <HomePage navigationType={navigationType} />,
+    {
+      platform: {
+        platformIdentity: 'other',
+        appLifecycle: { addListener: () => () => {} },
+        screenWakeLock: wakeLock,
+        hapticFeedback: { lightImpact: async () => {} },
+      },
       modelNumber: '30',
-      scanResult: { device: { remoteId: kitchen, platformName: 'Zephrix:Kitchen' } },
-    }),
+      connected: navigationType === NavigationType.setup,
+      opener: 'fan list',
+      pagesBetween: [new TestPageLoader('fan_name', <p>a setup step</p>)],
+      settleMilliseconds: 1000,
+    },
   );
-  if (navigationType === NavigationType.setup) await rig.connect(kitchen);
-  const unselectFan = vi.fn();
-  const navigator = new AppNavigator(<p>fan list</p>, AppRouter.getRoute);
-  render(
-    <TranslationsScope translations={new Translations()}>
-      <DependencyProvider dependencies={dependencies}>
-        <SnackBarPresenter>
-          <UnselectFanContext value={unselectFan}>
-            <PageStack navigator={navigator} />
-          </UnselectFanContext>
-        </SnackBarPresenter>
-      </DependencyProvider>
-    </TranslationsScope>,
-  );
-  act(() => void AppRouter.navigateTo(navigator, new TestPageLoader('fan_name', <p>a setup step</p>)));
-  act(
-    () =>
-      void AppRouter.navigateTo(
-        navigator,
-        new TestPageLoader('home', <HomePage navigationType={navigationType} />),
-      ),
-  );
-  await elapse(pageTransitionMilliseconds + 1000);
   return { rig, navigator, wakeLock, unselectFan };
 }
 

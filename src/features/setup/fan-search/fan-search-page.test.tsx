@@ -1,36 +1,22 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { map } from 'rxjs';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { Dependencies } from '../../../app/di/dependencies';
-import { DependencyProvider } from '../../../app/di/dependency-provider';
-import { Translations } from '../../../app/i18n/translations';
-import { TranslationsScope } from '../../../app/i18n/translations-scope';
-import { AppNavigator } from '../../../app/navigation/app-navigator';
 import { AppRouter } from '../../../app/navigation/app-router';
-import { PageLoader } from '../../../app/navigation/page-loader';
-import { PageStack, pageTransitionMilliseconds } from '../../../app/navigation/page-stack';
+import { pageTransitionMilliseconds } from '../../../app/navigation/page-stack';
 import type { BleCentral } from '../../../ble/central/ble-central';
 import type { PlatformServices } from '../../../platform/platform-services';
-import { SnackBarPresenter } from '../../../shared/widgets/snack-bar-presenter';
+import {
+  elapse,
+  renderPageStack,
+  runPageTestsOnFakeTimers,
+  TestPageLoader,
+} from '../../../test-support/page-stack-harness';
 import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-test-rig';
 import { FanSearchPage } from './fan-search-page';
 
-class SearchPageLoader extends PageLoader {
-  constructor() {
-    super('/search', <FanSearchPage knownFans={[]} />);
-  }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runPageTestsOnFakeTimers();
 
 /** What devices nearby may call themselves, far beyond what an advertisement carries. */
 const advertised = new Map<string, string>([
@@ -61,18 +47,12 @@ it('lists fans by whatever name they advertise, each shown as its text alone', a
     bleCentral: stackReportingNames(),
     platform: platform as PlatformServices,
   });
-  const navigator = new AppNavigator(<p>fan list</p>, AppRouter.getRoute);
-  render(
-    <TranslationsScope translations={new Translations()}>
-      <DependencyProvider dependencies={dependencies}>
-        <SnackBarPresenter>
-          <PageStack navigator={navigator} />
-        </SnackBarPresenter>
-      </DependencyProvider>
-    </TranslationsScope>,
+  const navigator = renderPageStack(dependencies, { opener: 'fan list' });
+  act(
+    () =>
+      void AppRouter.navigateTo(navigator, new TestPageLoader('/search', <FanSearchPage knownFans={[]} />)),
   );
-  act(() => void AppRouter.navigateTo(navigator, new SearchPageLoader()));
-  await act(() => vi.advanceTimersByTimeAsync(pageTransitionMilliseconds + 6000));
+  await elapse(pageTransitionMilliseconds + 6000);
 
   expect(screen.getByRole('heading', { name: 'Fans found' })).toBeTruthy();
   const cards = within(screen.getByRole('list')).getAllByRole('listitem');

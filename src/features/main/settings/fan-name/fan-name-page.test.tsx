@@ -1,78 +1,33 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dependencies } from '../../../../app/di/dependencies';
-import { DependencyProvider } from '../../../../app/di/dependency-provider';
-import { Translations } from '../../../../app/i18n/translations';
-import { TranslationsScope } from '../../../../app/i18n/translations-scope';
-import { AppNavigator } from '../../../../app/navigation/app-navigator';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../../app/navigation/app-router';
 import { NavigationType } from '../../../../app/navigation/navigation-type';
-import { PageLoader } from '../../../../app/navigation/page-loader';
 import { FlowRatePageLoader } from '../../../../app/navigation/page-loaders/flow-rate-page-loader';
-import { PageStack, pageTransitionMilliseconds } from '../../../../app/navigation/page-stack';
-import type { PlatformServices } from '../../../../platform/platform-services';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import { SnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
-import { UnselectFanContext } from '../../../../shared/widgets/unselect-fan';
-import { createVirtualTestRig, deviceIds } from '../../../../virtual-fan/virtual-test-rig';
+import {
+  elapse,
+  openPageOnKitchen,
+  runPageTestsOnFakeTimers,
+} from '../../../../test-support/page-stack-harness';
+import { deviceIds } from '../../../../virtual-fan/virtual-test-rig';
 import { FanNamePage } from './fan-name-page';
-
-class TestPageLoader extends PageLoader {
-  constructor(route: string, page: ReactElement) {
-    super(route, page);
-  }
-}
 
 const kitchen = deviceIds.kitchen;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const elapse = (milliseconds: number) => act(() => vi.advanceTimersByTimeAsync(milliseconds));
+runPageTestsOnFakeTimers();
 
 /** The fan name page over an opener, on connected Kitchen; `readFails` makes every read fail. */
 async function openFanName(navigationType: NavigationType, { readFails = false } = {}) {
-  const rig = createVirtualTestRig();
-  const dependencies = new Dependencies({ bleCentral: rig.central, platform: {} as PlatformServices });
-  dependencies.fanManager.setSelectedFan(
-    new FanPlus({
-      id: kitchen,
-      name: 'Zephrix:Kitchen',
-      scanResult: { device: { remoteId: kitchen, platformName: 'Zephrix:Kitchen' } },
-    }),
+  const { rig, navigator, result } = await openPageOnKitchen(
+    'fan_name',
+    <FanNamePage navigationType={navigationType} />,
+    {
+      prepare: (rig) => {
+        if (readFails) rig.api.faults({ readFailRate: 1 });
+      },
+    },
   );
-  await rig.connect(kitchen);
-  if (readFails) rig.api.faults({ readFailRate: 1 });
-  const navigator = new AppNavigator(<p>opener</p>, AppRouter.getRoute);
-  render(
-    <TranslationsScope translations={new Translations()}>
-      <DependencyProvider dependencies={dependencies}>
-        <SnackBarPresenter>
-          <UnselectFanContext value={() => {}}>
-            <PageStack navigator={navigator} />
-          </UnselectFanContext>
-        </SnackBarPresenter>
-      </DependencyProvider>
-    </TranslationsScope>,
-  );
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = AppRouter.navigateTo(
-      navigator,
-      new TestPageLoader('fan_name', <FanNamePage navigationType={navigationType} />),
-    );
-  });
-  await elapse(pageTransitionMilliseconds + 500);
-  return { rig, navigator, closed };
+  return { rig, navigator, closed: result };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Enter fan name' }) as HTMLInputElement;

@@ -1,80 +1,29 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dependencies } from '../../../../app/di/dependencies';
-import { DependencyProvider } from '../../../../app/di/dependency-provider';
-import { Translations } from '../../../../app/i18n/translations';
-import { TranslationsScope } from '../../../../app/i18n/translations-scope';
-import { AppNavigator } from '../../../../app/navigation/app-navigator';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../../app/navigation/app-router';
 import { NavigationType } from '../../../../app/navigation/navigation-type';
-import { PageLoader } from '../../../../app/navigation/page-loader';
 import { FanDelayPageLoader } from '../../../../app/navigation/page-loaders/fan-delay-page-loader';
-import { PageStack, pageTransitionMilliseconds } from '../../../../app/navigation/page-stack';
 import { ThermalMassFlowService } from '../../../../ble/services';
-import type { PlatformServices } from '../../../../platform/platform-services';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import { SnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
-import { UnselectFanContext } from '../../../../shared/widgets/unselect-fan';
-import { createVirtualTestRig, deviceIds } from '../../../../virtual-fan/virtual-test-rig';
+import {
+  elapse,
+  openPageOnKitchen,
+  runPageTestsOnFakeTimers,
+} from '../../../../test-support/page-stack-harness';
+import { deviceIds } from '../../../../virtual-fan/virtual-test-rig';
 import { FlowRatePage } from './flow-rate-page';
-
-class TestPageLoader extends PageLoader {
-  constructor(route: string, page: ReactElement) {
-    super(route, page);
-  }
-}
 
 const kitchen = deviceIds.kitchen;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const elapse = (milliseconds: number) => act(() => vi.advanceTimersByTimeAsync(milliseconds));
+runPageTestsOnFakeTimers();
 
 /** The flow rate page over an opener, on connected Kitchen (a 30 l model holding 20 l/s). */
 async function openFlowRate(navigationType: NavigationType) {
-  const rig = createVirtualTestRig();
-  const platform = { hapticFeedback: { lightImpact: async () => {} } } as Partial<PlatformServices>;
-  const dependencies = new Dependencies({ bleCentral: rig.central, platform: platform as PlatformServices });
-  dependencies.fanManager.setSelectedFan(
-    new FanPlus({
-      id: kitchen,
-      name: 'Zephrix:Kitchen',
-      modelNumber: '30',
-      scanResult: { device: { remoteId: kitchen, platformName: 'Zephrix:Kitchen' } },
-    }),
+  const { rig, navigator, result, unselectFan } = await openPageOnKitchen(
+    'flow_rate',
+    <FlowRatePage navigationType={navigationType} />,
+    { platform: { hapticFeedback: { lightImpact: async () => {} } }, modelNumber: '30' },
   );
-  await rig.connect(kitchen);
-  const unselectFan = vi.fn();
-  const navigator = new AppNavigator(<p>opener</p>, AppRouter.getRoute);
-  render(
-    <TranslationsScope translations={new Translations()}>
-      <DependencyProvider dependencies={dependencies}>
-        <SnackBarPresenter>
-          <UnselectFanContext value={unselectFan}>
-            <PageStack navigator={navigator} />
-          </UnselectFanContext>
-        </SnackBarPresenter>
-      </DependencyProvider>
-    </TranslationsScope>,
-  );
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = AppRouter.navigateTo(
-      navigator,
-      new TestPageLoader('flow_rate', <FlowRatePage navigationType={navigationType} />),
-    );
-  });
-  await elapse(pageTransitionMilliseconds + 500);
   const targetWrites = () =>
     rig.api
       .state(kitchen)

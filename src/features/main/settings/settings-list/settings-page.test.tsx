@@ -1,41 +1,23 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Dependencies } from '../../../../app/di/dependencies';
-import { DependencyProvider } from '../../../../app/di/dependency-provider';
-import { Translations } from '../../../../app/i18n/translations';
-import { TranslationsScope } from '../../../../app/i18n/translations-scope';
-import { AppNavigator } from '../../../../app/navigation/app-navigator';
 import { AppRouter } from '../../../../app/navigation/app-router';
-import { PageLoader } from '../../../../app/navigation/page-loader';
-import { PageStack, pageTransitionMilliseconds } from '../../../../app/navigation/page-stack';
+import { pageTransitionMilliseconds } from '../../../../app/navigation/page-stack';
 import type { LinkOpener } from '../../../../platform/link-opener';
 import type { PlatformServices } from '../../../../platform/platform-services';
-import { HapticFeedbackContext } from '../../../../shared/widgets/haptic-feedback-context';
-import { SnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import {
+  elapse,
+  renderPageStack,
+  runPageTestsOnFakeTimers,
+  TestPageLoader,
+} from '../../../../test-support/page-stack-harness';
 import { createVirtualTestRig } from '../../../../virtual-fan/virtual-test-rig';
 import { SettingItem, type SettingItemContext } from './setting-item';
 import { SettingItemView } from './setting-item-view';
 import { SettingsPage } from './settings-page';
 
-class TestPageLoader extends PageLoader {
-  constructor(page: ReactElement) {
-    super('settings', page);
-  }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const elapse = (milliseconds: number) => act(() => vi.advanceTimersByTimeAsync(milliseconds));
+runPageTestsOnFakeTimers();
 
 /** The settings list over an opener; the phone answers with `version` and opens links as `linkOpener` does. */
 async function openSettings({ linkOpener, version }: { linkOpener: LinkOpener; version: Promise<string> }) {
@@ -52,19 +34,8 @@ async function openSettings({ linkOpener, version }: { linkOpener: LinkOpener; v
   } as Partial<PlatformServices> as PlatformServices;
   const haptics = { lightImpact: vi.fn(async () => void order.push('tick')) };
   const dependencies = new Dependencies({ bleCentral: createVirtualTestRig().central, platform });
-  const navigator = new AppNavigator(<p>opener</p>, AppRouter.getRoute);
-  render(
-    <TranslationsScope translations={new Translations()}>
-      <DependencyProvider dependencies={dependencies}>
-        <HapticFeedbackContext value={haptics}>
-          <SnackBarPresenter>
-            <PageStack navigator={navigator} />
-          </SnackBarPresenter>
-        </HapticFeedbackContext>
-      </DependencyProvider>
-    </TranslationsScope>,
-  );
-  act(() => void AppRouter.navigateTo(navigator, new TestPageLoader(<SettingsPage />)));
+  const navigator = renderPageStack(dependencies, { haptics });
+  act(() => void AppRouter.navigateTo(navigator, new TestPageLoader('settings', <SettingsPage />)));
   await elapse(pageTransitionMilliseconds);
   return { order };
 }
