@@ -1,32 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../ble/event/fan-manager-event-bus';
 import { FanManagerPlus } from '../../../ble/fan-manager-plus';
 import type { AppLifecycleListener } from '../../../platform/app-lifecycle';
-import { FanPlus } from '../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../test-support/fake-timers';
+import { fanRecord } from '../../../test-support/selected-fan';
 import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-test-rig';
 import { ConnectFanEvent } from './home-event';
 import { HomePageScope } from './home-page-scope';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runOnFakeTimers();
 
 function setUp() {
   const rig = createVirtualTestRig();
   const fanManager = new FanManagerPlus(rig.central, () => false);
   const kitchen = deviceIds.kitchen;
-  fanManager.setSelectedFan(
-    new FanPlus({
-      id: kitchen,
-      name: 'Zephrix:Kitchen',
-      scanResult: { device: { remoteId: kitchen, platformName: 'Zephrix:Kitchen' } },
-    }),
-  );
+  fanManager.setSelectedFan(fanRecord(kitchen));
   const order: string[] = [];
   let lifecycleListener: AppLifecycleListener | undefined;
   const scope = new HomePageScope({

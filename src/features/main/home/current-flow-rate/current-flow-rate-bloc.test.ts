@@ -4,6 +4,7 @@ import { FanManagerPlus, type ByteListCallback } from '../../../../ble/fan-manag
 import { FanMotorService } from '../../../../ble/services';
 import type { PlatformIdentity } from '../../../../platform/platform-identity';
 import { FanPlus } from '../../../../shared/models/fan-plus';
+import { fanRecord } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -13,10 +14,6 @@ import { CurrentFlowRateBloc, type CurrentFlowRateFanManager } from './current-f
 import { FanMotorRunningStateChangedEvent, StartNotifyCurrentFlowRateEvent } from './current-flow-rate-event';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-
-function fanRecord(id: string, name: string, modelNumber: string | null): FanPlus {
-  return new FanPlus({ id, name, modelNumber, scanResult: { device: { remoteId: id, platformName: name } } });
-}
 
 describe('CurrentFlowRateBloc on a virtual fan', () => {
   let rig: VirtualTestRig;
@@ -55,7 +52,7 @@ describe('CurrentFlowRateBloc on a virtual fan', () => {
   }
 
   it('follows the measured flow while the motor runs and shows 0 a second after notifications stop', async () => {
-    const bloc = await connected(fanRecord(deviceIds.kitchen, 'Zephrix:Kitchen', '30'));
+    const bloc = await connected(fanRecord(deviceIds.kitchen, { modelNumber: '30' }));
     expect(bloc.state).toMatchObject({ flowRate: 0, minFlowRateValue: 10, maxFlowRateValue: 42 });
     await switchMotor(deviceIds.kitchen, 1);
     bloc.add(new FanMotorRunningStateChangedEvent(true));
@@ -78,7 +75,7 @@ describe('CurrentFlowRateBloc on a virtual fan', () => {
   });
 
   it('reads the model number of a fan that has none on the first start and takes its limits', async () => {
-    const fan = fanRecord(deviceIds.quorvanta, 'Quorvanta 60', null);
+    const fan = fanRecord(deviceIds.quorvanta, { name: 'Quorvanta 60' });
     const bloc = await connected(fan, 'ios');
     const reads = vi.spyOn(manager, 'readModelNumber');
     expect(bloc.state).toMatchObject({ minFlowRateValue: 5, maxFlowRateValue: 22 });
@@ -97,7 +94,7 @@ describe('CurrentFlowRateBloc on a virtual fan', () => {
   });
 
   it('takes the limits of the stored model number from the start', async () => {
-    const bloc = await connected(fanRecord(deviceIds.quorvanta, 'Quorvanta 60', '60'));
+    const bloc = await connected(fanRecord(deviceIds.quorvanta, { name: 'Quorvanta 60', modelNumber: '60' }));
     expect(bloc.state).toMatchObject({
       minFlowRateValue: 10,
       maxFlowRateValue: 90,
@@ -107,7 +104,7 @@ describe('CurrentFlowRateBloc on a virtual fan', () => {
   });
 
   it('skips the zeroing when switching the notifications off fails', async () => {
-    const bloc = await connected(fanRecord(deviceIds.kitchen, 'Zephrix:Kitchen', '30'));
+    const bloc = await connected(fanRecord(deviceIds.kitchen, { modelNumber: '30' }));
     await switchMotor(deviceIds.kitchen, 1);
     bloc.add(new FanMotorRunningStateChangedEvent(true));
     await vi.advanceTimersByTimeAsync(3000);
@@ -126,7 +123,7 @@ describe('CurrentFlowRateBloc on a virtual fan', () => {
 
 /** A measured-flow characteristic whose values the test sends. */
 class FakeFlowFan implements CurrentFlowRateFanManager {
-  selectedFan = fanRecord('AA:01', 'Zephrix:Kitchen', '30');
+  selectedFan = fanRecord('AA:01', { modelNumber: '30' });
   private readonly values = new Subject<Uint8Array>();
   readonly readModelNumber = vi.fn(async () => '30');
   readonly readMeasurementFlowRate = vi.fn(async (onValue: ByteListCallback) =>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GattCharacteristic } from '../../../../ble/central/ble-central';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { FanMotorService } from '../../../../ble/services';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
 import { ReplayStream } from '../../../../shared/utils/replay-stream';
 import {
   createVirtualTestRig,
@@ -48,11 +48,7 @@ describe('FanControlBloc on a virtual fan', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     manager = new FanManagerPlus(rig.central, () => false);
-    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-    manager.setSelectedFan(
-      new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', modelNumber: '30', scanResult: { device } }),
-    );
-    await rig.connect(kitchen);
+    await selectAndConnect(manager, rig, fanRecord(kitchen, { modelNumber: '30' }));
     changes = new ReplayStream();
     bloc = new FanControlBloc(manager, rig.central, changes);
   });

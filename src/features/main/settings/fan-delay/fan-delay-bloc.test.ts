@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { TimerService } from '../../../../ble/services';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -15,27 +16,21 @@ import type { FanDelayState } from './fan-delay-state';
 const kitchen = deviceIds.kitchen;
 
 describe('FanDelayBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let bloc: FanDelayBloc;
   let states: FanDelayState[];
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     const manager = new FanManagerPlus(rig.central, () => false);
-    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-    manager.setSelectedFan(new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', scanResult: { device } }));
-    await rig.connect(kitchen);
+    await selectAndConnect(manager, rig);
     bloc = new FanDelayBloc(manager);
     states = [];
     bloc.stream.subscribe((state) => states.push(state));
   });
-  afterEach(() => {
-    bloc.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc.close());
 
   const run = async (...events: (ReadFanDelayDurationEvent | ToggleFanDelayDurationEvent)[]) => {
     for (const event of events) bloc.add(event);

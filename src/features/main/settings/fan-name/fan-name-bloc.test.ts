@@ -8,6 +8,8 @@ import {
   WriteFanNameFailError,
 } from '../../../../shared/errors/app-error';
 import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -20,6 +22,8 @@ import type { FanNameState } from './fan-name-state';
 const kitchen = deviceIds.kitchen;
 
 describe('FanNameBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let fan: FanPlus;
   let fired: object[];
@@ -27,24 +31,15 @@ describe('FanNameBloc on a virtual fan', () => {
   let states: FanNameState[];
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     const manager = new FanManagerPlus(rig.central, () => false);
-    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-    fan = new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', modelNumber: '30', scanResult: { device } });
-    manager.setSelectedFan(fan);
-    await rig.connect(kitchen);
+    fan = await selectAndConnect(manager, rig, fanRecord(kitchen, { modelNumber: '30' }));
     fired = [];
     bloc = new FanNameBloc(manager, { fire: (event) => fired.push(event) });
     states = [];
     bloc.stream.subscribe((state) => states.push(state));
   });
-  afterEach(() => {
-    bloc.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc.close());
 
   const run = async (...events: (ReadFanNameEvent | UpdateFanNameEvent)[]) => {
     for (const event of events) bloc.add(event);

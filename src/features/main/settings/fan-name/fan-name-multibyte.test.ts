@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { NewFanAddedEvent } from '../../../../ble/event/new-fan-added-event';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { FanNameService } from '../../../../ble/services';
 import { WriteFanNameFailError } from '../../../../shared/errors/app-error';
 import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { selectAndConnect } from '../../../../test-support/selected-fan';
 import { createVirtualTestRig, deviceIds } from '../../../../virtual-fan/virtual-test-rig';
 import { FanNameBloc } from './fan-name-bloc';
 import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
@@ -11,23 +13,13 @@ import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
 const kitchen = deviceIds.kitchen;
 const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runOnFakeTimers();
 
 /** Kitchen connected, and its name set to `typed` on the fan name page. */
 async function setName(typed: string) {
   const rig = createVirtualTestRig();
   const manager = new FanManagerPlus(rig.central, () => false);
-  const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-  const fan = new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', scanResult: { device } });
-  manager.setSelectedFan(fan);
-  await rig.connect(kitchen);
+  const fan = await selectAndConnect(manager, rig);
   const fired: object[] = [];
   const bloc = new FanNameBloc(manager, { fire: (event) => fired.push(event) });
   bloc.add(new ReadFanNameEvent());

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { ThermalMassFlowService } from '../../../../ble/services';
 import { ReadValueFailed } from '../../../../shared/errors/app-error';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -15,6 +16,8 @@ import type { FlowRateState } from './flow-rate-state';
 const { kitchen, quorvanta } = deviceIds;
 
 describe('FlowRateBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let manager: FanManagerPlus;
   let haptics: { lightImpact: ReturnType<typeof vi.fn<() => Promise<void>>> };
@@ -22,23 +25,15 @@ describe('FlowRateBloc on a virtual fan', () => {
   let states: FlowRateState[];
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     manager = new FanManagerPlus(rig.central, () => false);
     haptics = { lightImpact: vi.fn(async () => {}) };
   });
-  afterEach(() => {
-    bloc?.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc?.close());
 
   /** The page's controller for the fan, its record holding `modelNumber`, with the page's first read done. */
   async function open(id: string, modelNumber: string | null, { read = true } = {}): Promise<FlowRateBloc> {
-    const device = { remoteId: id, platformName: 'Zephrix:Fan' };
-    manager.setSelectedFan(new FanPlus({ id, name: 'Zephrix:Fan', modelNumber, scanResult: { device } }));
-    await rig.connect(id);
+    await selectAndConnect(manager, rig, fanRecord(id, { name: 'Zephrix:Fan', modelNumber }));
     const opened = new FlowRateBloc(manager, haptics);
     bloc = opened;
     states = [];

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { HumidityTemperatureService } from '../../../../ble/services';
 import { HumidityModuleNotAvailableError } from '../../../../shared/errors/app-error';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -16,6 +17,8 @@ import type { HumidityRangeState } from './humidity-range-state';
 const { kitchen, loft } = deviceIds;
 
 describe('HumidityRangeBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let manager: FanManagerPlus;
   let haptics: { lightImpact: ReturnType<typeof vi.fn<() => Promise<void>>> };
@@ -23,23 +26,15 @@ describe('HumidityRangeBloc on a virtual fan', () => {
   let states: HumidityRangeState[];
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     manager = new FanManagerPlus(rig.central, () => false);
     haptics = { lightImpact: vi.fn(async () => {}) };
   });
-  afterEach(() => {
-    bloc?.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc?.close());
 
   /** The page's controller on the connected fan, with its first read done. */
   async function open(id: string, fanManager: HumidityRangeFanManager = manager): Promise<HumidityRangeBloc> {
-    const device = { remoteId: id, platformName: 'Zephrix:Fan' };
-    manager.setSelectedFan(new FanPlus({ id, name: 'Zephrix:Fan', scanResult: { device } }));
-    await rig.connect(id);
+    await selectAndConnect(manager, rig, fanRecord(id, { name: 'Zephrix:Fan' }));
     const opened = new HumidityRangeBloc(fanManager, haptics);
     bloc = opened;
     states = [];

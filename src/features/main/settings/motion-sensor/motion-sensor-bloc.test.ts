@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { PirService } from '../../../../ble/services';
 import { MotionSensorNotAvailableError } from '../../../../shared/errors/app-error';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -22,28 +23,22 @@ const { kitchen, quorvanta } = deviceIds;
 const { unknown, on, off } = OnOffButtonState;
 
 describe('MotionSensorBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let manager: FanManagerPlus;
   let bloc: MotionSensorBloc | undefined;
   let states: MotionSensorState[];
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     manager = new FanManagerPlus(rig.central, () => false);
   });
-  afterEach(() => {
-    bloc?.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc?.close());
 
   /** The page's controller on the connected fan, before its first event. */
   async function open(id: string, fanManager: MotionSensorFanManager = manager): Promise<MotionSensorBloc> {
-    const device = { remoteId: id, platformName: 'Zephrix:Fan' };
-    manager.setSelectedFan(new FanPlus({ id, name: 'Zephrix:Fan', scanResult: { device } }));
-    await rig.connect(id);
+    await selectAndConnect(manager, rig, fanRecord(id, { name: 'Zephrix:Fan' }));
     const opened = new MotionSensorBloc(fanManager);
     bloc = opened;
     states = [];

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { TimerService } from '../../../../ble/services';
 import { RunOnTimerNotEnabledError } from '../../../../shared/errors/app-error';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -24,6 +25,8 @@ import type { RoomRefreshState } from './room-refresh-state';
 const kitchen = deviceIds.kitchen;
 
 describe('RoomRefreshBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let manager: FanManagerPlus;
   let runOnTile: RunOnTimerValueBloc;
@@ -32,14 +35,10 @@ describe('RoomRefreshBloc on a virtual fan', () => {
   let states: RoomRefreshState[];
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     rig = createVirtualTestRig();
     manager = new FanManagerPlus(rig.central, () => false);
-    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-    manager.setSelectedFan(new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', scanResult: { device } }));
-    await rig.connect(kitchen);
+    await selectAndConnect(manager, rig);
     // the kitchen fan runs on for 15 minutes, at a target of 20 l/s
     rig.api.set(kitchen, { roomRefreshInterval: 8 });
     runOnTile = new RunOnTimerValueBloc(manager);
@@ -48,11 +47,7 @@ describe('RoomRefreshBloc on a virtual fan', () => {
     states = [];
     bloc.stream.subscribe((state) => states.push(state));
   });
-  afterEach(() => {
-    bloc.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc.close());
 
   const run = async (...events: RoomRefreshEvent[]) => {
     for (const event of events) bloc.add(event);

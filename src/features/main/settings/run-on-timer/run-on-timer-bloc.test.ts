@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { TimerService } from '../../../../ble/services';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -21,27 +22,21 @@ const kitchen = deviceIds.kitchen;
 const { on, off } = OnOffButtonState;
 
 describe('RunOnTimerBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let manager: FanManagerPlus;
   let bloc: RunOnTimerBloc;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     manager = new FanManagerPlus(rig.central, () => false);
-    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-    manager.setSelectedFan(new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', scanResult: { device } }));
-    await rig.connect(kitchen);
+    await selectAndConnect(manager, rig);
     // the kitchen fan runs on for 15 minutes and airs the room every 12 hours
     rig.api.set(kitchen, { roomRefreshInterval: 12 });
     bloc = new RunOnTimerBloc(manager);
   });
-  afterEach(() => {
-    bloc.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc.close());
 
   const run = async (...events: RunOnTimerEvent[]) => {
     for (const event of events) bloc.add(event);

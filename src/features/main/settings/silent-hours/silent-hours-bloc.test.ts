@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { TimerService, type TimeOfDay } from '../../../../ble/services';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { selectAndConnect } from '../../../../test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
@@ -28,28 +29,22 @@ const clock = ({ hour, minute }: TimeOfDay) =>
   `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 
 describe('SilentHoursBloc on a virtual fan', () => {
+  runOnFakeTimers();
+
   let rig: VirtualTestRig;
   let bloc: SilentHoursBloc;
   let states: SilentHoursState[];
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     rig = createVirtualTestRig();
     const manager = new FanManagerPlus(rig.central, () => false);
-    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-    manager.setSelectedFan(new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', scanResult: { device } }));
-    await rig.connect(kitchen);
+    await selectAndConnect(manager, rig);
     rig.api.set(kitchen, { silentHours: { start: '23:00', end: '07:00' } });
     bloc = new SilentHoursBloc(manager);
     states = [];
     bloc.stream.subscribe((state) => states.push(state));
   });
-  afterEach(() => {
-    bloc.close();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => bloc.close());
 
   const run = async (...events: SilentHoursEvent[]) => {
     for (const event of events) bloc.add(event);

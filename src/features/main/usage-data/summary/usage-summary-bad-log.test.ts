@@ -5,7 +5,7 @@ import { FanManagerPlus, type ByteListCallback } from '../../../../ble/fan-manag
 import { LoggedDataService } from '../../../../ble/services';
 import type { FileShare } from '../../../../platform/file-share';
 import type { StoragePermission } from '../../../../platform/permission/storage-permission';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { selectAndConnect } from '../../../../test-support/selected-fan';
 import { encodeUsageLogRecord, type UsageLogRecord } from '../../../../virtual-fan/usage-log-record';
 import { createVirtualTestRig, deviceIds } from '../../../../virtual-fan/virtual-test-rig';
 import { usageDataExportTexts } from '../export/usage-data-export-texts';
@@ -66,9 +66,7 @@ describe('UsageSummaryBloc on a log longer than the two-byte start point can cou
   async function downloadedSummary(spanDays: number) {
     const rig = createVirtualTestRig();
     const manager = new FanManagerPlus(rig.central, () => false);
-    const device = { remoteId: kitchen, platformName: 'Zephrix:Kitchen' };
-    manager.setSelectedFan(new FanPlus({ id: kitchen, name: 'Zephrix:Kitchen', scanResult: { device } }));
-    await rig.connect(kitchen);
+    await selectAndConnect(manager, rig);
     const mtu = rig.central.requestMtu(kitchen, 250);
     await vi.advanceTimersByTimeAsync(100);
     await mtu;
