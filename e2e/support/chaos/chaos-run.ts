@@ -131,7 +131,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
       log('faults stop: Bluetooth on, every fan in range, the app in front, dialogs answered');
       await world.calm();
       await answerDialogs(page, log);
-      const busy = await busyBeyondLimit(page);
+      const busy = await busyBeyondLimit(page, log);
       failure =
         (await broken()) ??
         (busy === undefined ? undefined : `${busy} outlived its time-outs once faults stopped`) ??

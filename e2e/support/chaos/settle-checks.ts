@@ -3,11 +3,20 @@ import { kitchenId } from '../home';
 import { backGesture } from './screen-controls';
 import { storeFanList } from './stored-fan-list';
 
+/** Room for an operation still on the air when faults stop (up to 500 ms) and for the screen to redraw. */
+const slackMs = 2_000;
 /**
- * The longest a spinner or "Connecting" may last once faults stop: the fan list's 10-s search after its
- * 10-s adapter wait, or pairing's 5-s connect, 5-s watchdog and 10-s validation, with room to spare.
+ * The longest each busy look may last once faults stop, by the time-outs behind it: the home screen's 5-s
+ * connect and 5-s connection timer, a search's 10-s stop timer, pairing's 5-s connect, 5-s watchdog and
+ * 10-s validation. Spinners whose screens set no time-out (the usage download) get the longest of these.
  */
-export const settleLimitMs = 25_000;
+const busyLimitsMs: readonly [RegExp, number][] = [
+  [/^"Connecting" on the banner/, 10_000 + slackMs],
+  [/on "Searching"$/, 10_500 + slackMs],
+  [/on "(Connecting|Connected|Checking)"$/, 20_000 + slackMs],
+];
+const otherBusyLimitMs = 20_000 + slackMs;
+
 /** How long the home screen may take to connect: 5 s for the adapter, 5 s for the link, and latency. */
 const connectLimitMs = 15_000;
 
@@ -16,7 +25,7 @@ export function activeScreen(page: Page): Locator {
   return page.locator('section:not([inert])');
 }
 
-/** What on the screen says the app is still busy: a visible spinner or "Connecting", with the page's title. */
+/** What on the screen says the app is still busy: the banner's "Connecting", a visible spinner or "Connecting". */
 export function busyOnScreen(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
     const shown = (element: Element) => {
@@ -25,6 +34,8 @@ export function busyOnScreen(page: Page): Promise<string | undefined> {
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
     };
     const title = document.querySelector('section:not([inert]) h1')?.textContent ?? 'no title';
+    const banner = document.querySelector('section:not([inert]) .connection-state-view--connecting');
+    if (banner !== null && shown(banner)) return `"Connecting" on the banner of "${title}"`;
     const spinner = [...document.querySelectorAll('.spin-kit-dual-ring')].find(shown);
     if (spinner !== undefined) {
       const holder = spinner.closest('button, [role="status"], [role="progressbar"]') ?? spinner;
@@ -37,15 +48,19 @@ export function busyOnScreen(page: Page): Promise<string | undefined> {
   });
 }
 
-/** Waits until nothing is busy; the busy thing when it outlives the limit. */
-export async function busyBeyondLimit(page: Page, limitMs = settleLimitMs): Promise<string | undefined> {
-  const end = Date.now() + limitMs;
-  let busy = await busyOnScreen(page);
-  while (busy !== undefined && Date.now() < end) {
+/** Waits until nothing is busy; what is still busy beyond the limit of its time-outs, counted from now. */
+export async function busyBeyondLimit(page: Page, log: (step: string) => void): Promise<string | undefined> {
+  const calmSince = Date.now();
+  let seen: string | undefined;
+  for (;;) {
+    const busy = await busyOnScreen(page);
+    if (busy !== seen && busy !== undefined) log(`busy: ${busy}`);
+    seen = busy;
+    if (busy === undefined) return undefined;
+    const limitMs = busyLimitsMs.find(([look]) => look.test(busy))?.[1] ?? otherBusyLimitMs;
+    if (Date.now() - calmSince > limitMs) return `${busy}, after ${Math.round(limitMs / 1000)} s`;
     await page.waitForTimeout(250);
-    busy = await busyOnScreen(page);
   }
-  return busy;
 }
 
 /** Answers every dialog as a person leaving it would (allowing what the phone asks, cancelling the rest). */
