@@ -1,32 +1,16 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp, type PhoneSession } from './support/browser';
+import { openFanListWithKitchen, type HomeSession, type VirtualFansWindow } from './support/home';
 
-let session: PhoneSession | undefined;
+let session: HomeSession | undefined;
 afterEach(async () => session?.close());
-
-/** The app's window with the virtual fans it runs on. */
-type VirtualFansWindow = { virtualFans: { adapter(on: boolean): void } };
 
 const bluetoothOffText =
   'myZephrix app uses Bluetooth in order to connect to your fan, please turn on Bluetooth on your phone.';
 
 test('with Bluetooth off the fans cannot be opened or searched; switched on again, "Retry" finds them', async () => {
-  session = await openApp();
-  const { page } = session;
-  // the page the user can reach: one sliding out or covered is inert
-  const screen = page.locator('section:not([inert])');
-  await page.evaluate(() => {
-    localStorage.setItem(
-      'CapacitorStorage.FAN',
-      JSON.stringify(
-        JSON.stringify([{ id: '5A:E1:01:00:00:01', name: 'Zephrix:Kitchen', modelNumber: '30' }]),
-      ),
-    );
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  });
-  await page.reload();
+  session = await openFanListWithKitchen();
+  const { page, screen } = session;
   const kitchen = screen.getByRole('button', { name: /Kitchen/ });
-  await kitchen.waitFor();
 
   await page.evaluate(() => (window as unknown as VirtualFansWindow).virtualFans.adapter(false));
   await kitchen.click();

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { FanNameService } from '../src/ble/services';
-import type { HomeSession } from './support/home';
-import { quorvantaWrites, startSetupOfQuorvanta, waitForFieldText } from './support/new-fan';
+import { writesTo, type HomeSession } from './support/home';
+import { quorvantaId, startSetupOfQuorvanta, waitForFieldText } from './support/new-fan';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
@@ -38,6 +38,6 @@ test('the fan name field refuses full stops, commas, vertical bars and a 25th ch
   // the page stays, showing the fan's name again
   await waitForFieldText(page, 'Quorvanta 60');
   expect(await screen.getByRole('heading', { name: 'Fan name', exact: true }).isVisible()).toBe(true);
-  expect(await quorvantaWrites(page, FanNameService.deviceNameUuid)).toEqual([]);
+  expect(await writesTo(page, FanNameService.deviceNameUuid, quorvantaId)).toEqual([]);
   expect(session.errors).toEqual([]);
 });

@@ -3,11 +3,10 @@ import type { Page } from 'playwright-core';
 import {
   banner,
   currentTimeUuid,
-  kitchenId,
+  fanState,
   openKitchenHome,
   writesTo,
   type HomeSession,
-  type VirtualFansWindow,
 } from './support/home';
 
 let session: HomeSession | undefined;
@@ -24,8 +23,7 @@ function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-const kitchenConnected = (page: Page) =>
-  page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).connected, kitchenId);
+const kitchenConnected = async (page: Page) => (await fanState(page)).connected;
 
 test('hiding the page lets Kitchen go; showing it again reconnects and sets the clock again', async () => {
   session = await openKitchenHome();

@@ -1,20 +1,15 @@
 import { afterEach, expect, test } from 'vitest';
 import { HumidityTemperatureService } from '../src/ble/services';
-import type { HomeSession, VirtualFansWindow } from './support/home';
+import { fanState, writesTo, type HomeSession } from './support/home';
 import { loft, openSettingOfKnownFan, quorvanta } from './support/setting-of-a-known-fan';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
 
 /** The thresholds the fan received, in hundredths of a percent, oldest first. */
-const thresholdWrites = (current: HomeSession, id: string) =>
-  current.page.evaluate(
-    ([fanId, uuid]) =>
-      (window as unknown as VirtualFansWindow).virtualFans
-        .state(fanId)
-        .writes.filter((write) => write.characteristic === uuid)
-        .map((write) => write.bytes[0]! | (write.bytes[1]! << 8)),
-    [id, HumidityTemperatureService.humidityThresholdUuid] as const,
+const thresholdWrites = async (current: HomeSession, id: string) =>
+  (await writesTo(current.page, HumidityTemperatureService.humidityThresholdUuid, id)).map(
+    (bytes) => bytes[0]! | (bytes[1]! << 8),
   );
 
 test('"Quorvanta 60": the humidity level read at 65 %, set to 70 % with the keyboard and written once', async () => {
@@ -41,23 +36,13 @@ test('"Quorvanta 60": the humidity level read at 65 %, set to 70 % with the keyb
   for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowRight');
   await screen.getByText('70%', { exact: true }).waitFor();
   await expect.poll(() => thresholdWrites(session!, quorvanta.id)).toEqual([6500, 7000]);
-  expect(
-    await page.evaluate(
-      (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).humidityThresholdHundredths,
-      quorvanta.id,
-    ),
-  ).toBe(7000);
+  expect((await fanState(page, quorvanta.id)).humidityThresholdHundredths).toBe(7000);
 
   // back to the settings list with the fan kept
   await screen.getByRole('button', { name: 'Back' }).click();
   await screen.getByRole('heading', { level: 1, name: 'Settings', exact: true }).waitFor();
   expect(await thresholdWrites(session, quorvanta.id)).toEqual([6500, 7000]);
-  expect(
-    await page.evaluate(
-      (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).connected,
-      quorvanta.id,
-    ),
-  ).toBe(true);
+  expect((await fanState(page, quorvanta.id)).connected).toBe(true);
   expect(session.errors).toEqual([]);
 });
 

@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, expect, test } from 'vitest';
 import type { VirtualPhone } from '../src/platform/virtual-phone/virtual-phone';
 import { banner, type VirtualFansWindow } from './support/home';
 import { continueTo, loftId, pairLoftAndStartSetup, settled, type SetupSession } from './support/setup-steps';
-
-const shots = fileURLToPath(new URL('./.shots/', import.meta.url));
-mkdirSync(shots, { recursive: true });
+import { shotPath } from './support/shots';
 
 type PhoneWindow = VirtualFansWindow & {
   virtualPhone: VirtualPhone;
@@ -28,14 +24,14 @@ test('certification: the card opens the portal, a phone that cannot shows the no
     .waitFor();
   const card = screen.getByRole('button', { name: 'Register NICEIC' });
   await settled(page);
-  await page.screenshot({ path: `${shots}installer-certification.png` });
+  await page.screenshot({ path: shotPath('installer-certification.png') });
 
   await page.evaluate(() => ((window as unknown as PhoneWindow).virtualPhone.refusesLinks = true));
   await card.click();
   await page.getByRole('alert').getByText('Cannot open url.').waitFor();
   await session.heading('Certification').waitFor();
   await settled(page);
-  await page.screenshot({ path: `${shots}installer-certification-no-browser.png` });
+  await page.screenshot({ path: shotPath('installer-certification-no-browser.png') });
 
   await page.evaluate(() => ((window as unknown as PhoneWindow).virtualPhone.refusesLinks = false));
   await card.click();

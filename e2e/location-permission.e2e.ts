@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp, type PhoneSession } from './support/browser';
+import { kitchen, restartKnowing } from './support/home';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -12,16 +13,7 @@ test('on Android a refused location permission leads through the app settings ba
   const { page } = session;
   // the page the user can reach: one sliding out or covered is inert
   const screen = page.locator('section:not([inert])');
-  await page.evaluate(() => {
-    localStorage.setItem(
-      'CapacitorStorage.FAN',
-      JSON.stringify(
-        JSON.stringify([{ id: '5A:E1:01:00:00:01', name: 'Zephrix:Kitchen', modelNumber: '30' }]),
-      ),
-    );
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  });
-  await page.reload();
+  await restartKnowing(page, [kitchen]);
 
   // the fan list asks at once, with the phone's own prompt
   const prompt = page.getByRole('dialog', { name: 'Location permission' });
@@ -66,16 +58,7 @@ test('on iOS the fan list scans without asking for the location permission', asy
   session = await openApp('?platform=ios');
   const { page } = session;
   const screen = page.locator('section:not([inert])');
-  await page.evaluate(() => {
-    localStorage.setItem(
-      'CapacitorStorage.FAN',
-      JSON.stringify(
-        JSON.stringify([{ id: '5A:E1:01:00:00:01', name: 'Zephrix:Kitchen', modelNumber: '30' }]),
-      ),
-    );
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  });
-  await page.reload();
+  await restartKnowing(page, [kitchen]);
 
   await screen.getByRole('button', { name: /Kitchen/ }).waitFor({ timeout: 10_000 });
   expect(await page.getByRole('dialog').count()).toBe(0);

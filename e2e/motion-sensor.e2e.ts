@@ -1,16 +1,12 @@
 import { afterEach, expect, test } from 'vitest';
 import { PirService } from '../src/ble/services';
-import type { HomeSession, VirtualFansWindow } from './support/home';
-import { kitchen, openSettingOfKnownFan, quorvanta } from './support/setting-of-a-known-fan';
+import { fanState, kitchen, writesTo, type HomeSession } from './support/home';
+import { openSettingOfKnownFan, quorvanta } from './support/setting-of-a-known-fan';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
 
-const pirEnabled = (current: HomeSession) =>
-  current.page.evaluate(
-    (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).pirEnabled,
-    quorvanta.id,
-  );
+const pirEnabled = async (current: HomeSession) => (await fanState(current.page, quorvanta.id)).pirEnabled;
 
 test('"Quorvanta 60": the motion sensor switched off and on again, and the fan follows', async () => {
   session = await openSettingOfKnownFan(quorvanta, 'Motion sensor');
@@ -42,14 +38,6 @@ test('Kitchen, which has no motion sensor: the notice and a disabled button', as
   const button = screen.getByRole('button', { name: 'Turn on' });
   expect(await button.isDisabled()).toBe(true);
   await button.click({ force: true });
-  expect(
-    await page.evaluate(
-      ([id, uuid]) =>
-        (window as unknown as VirtualFansWindow).virtualFans
-          .state(id)
-          .writes.filter((write) => write.characteristic === uuid),
-      [kitchen.id, PirService.enableStateUuid] as const,
-    ),
-  ).toEqual([]);
+  expect(await writesTo(page, PirService.enableStateUuid, kitchen.id)).toEqual([]);
   expect(session.errors).toEqual([]);
 });

@@ -1,26 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, expect, test } from 'vitest';
 import { TimerService } from '../src/ble/services';
-import type { VirtualFansWindow } from './support/home';
-import {
-  continueTo,
-  loftId,
-  loftWritesTo,
-  pairLoftAndStartSetup,
-  settled,
-  type SetupSession,
-} from './support/setup-steps';
-
-const shots = fileURLToPath(new URL('./.shots/', import.meta.url));
-mkdirSync(shots, { recursive: true });
+import { fanState, writesTo } from './support/home';
+import { continueTo, loftId, pairLoftAndStartSetup, settled, type SetupSession } from './support/setup-steps';
+import { shotPath } from './support/shots';
 
 let session: SetupSession | undefined;
 afterEach(async () => session?.close());
 
-const refreshWrites = () => loftWritesTo(session!.page, TimerService.roomRefreshUuid);
-const loftState = () =>
-  session!.page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.state(id), loftId);
+const refreshWrites = () => writesTo(session!.page, TimerService.roomRefreshUuid, loftId);
+const loftState = () => fanState(session!.page, loftId);
 
 test('room refresh with the run-on timer off: switched off on opening, refused until the timer is switched on from its tile', async () => {
   // a fan left airing the room every 12 hours with its run-on timer off
@@ -46,7 +34,7 @@ test('room refresh with the run-on timer off: switched off on opening, refused u
     expect(await segment('Off').getAttribute('aria-checked')).toBe('true');
   }
   await settled(page);
-  await page.screenshot({ path: `${shots}room-refresh-run-on-off.png` });
+  await page.screenshot({ path: shotPath('room-refresh-run-on-off.png') });
   expect(await refreshWrites()).toEqual([[0, 0]]);
 
   // the tile opens the run-on timer on its own; backing out of it keeps the fan
@@ -67,7 +55,7 @@ test('room refresh with the run-on timer off: switched off on opening, refused u
   ]);
   expect((await loftState()).roomRefreshInterval).toBe(12);
   await settled(page);
-  await page.screenshot({ path: `${shots}room-refresh-12-hours.png` });
+  await page.screenshot({ path: shotPath('room-refresh-12-hours.png') });
 
   // the flow rate tile opens its page; a change made there shows on the tile
   await flowTile.click();

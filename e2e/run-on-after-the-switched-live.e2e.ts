@@ -1,12 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import {
-  cardFace,
-  fanButton,
-  kitchenId,
-  openKitchenHome,
-  type HomeSession,
-  type VirtualFansWindow,
-} from './support/home';
+import { cardFace, fanButton, openKitchenHome, setFan, type HomeSession } from './support/home';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
@@ -14,15 +7,9 @@ afterEach(async () => session?.close());
 test('when the switched live goes off Kitchen runs on: the button turns amber and the card reads "Run on timer active"', async () => {
   session = await openKitchenHome();
   const { page, screen } = session;
-  const setSwitchLive = (on: boolean) =>
-    page.evaluate(
-      ([id, switchLive]) => (window as unknown as VirtualFansWindow).virtualFans.set(id, { switchLive }),
-      [kitchenId, on] as const,
-    );
-
-  await setSwitchLive(true);
+  await setFan(page, { switchLive: true });
   await cardFace(screen).getByText('Switched live active').waitFor();
-  await setSwitchLive(false);
+  await setFan(page, { switchLive: false });
 
   await cardFace(screen).getByText('Run on timer active').waitFor();
   const button = fanButton(screen);

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { ThermalMassFlowService, TimerService } from '../src/ble/services';
-import type { HomeSession, VirtualFansWindow } from './support/home';
-import { quorvantaId, quorvantaWrites, startSetupOfQuorvanta } from './support/new-fan';
+import { fanState, phoneHasLinkTo, writesTo, type HomeSession, type VirtualFansWindow } from './support/home';
+import { quorvantaId, startSetupOfQuorvanta } from './support/new-fan';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
@@ -13,8 +13,7 @@ test('a new fan set up from pairing to its home screen: each step written once, 
   session = await startSetupOfQuorvanta();
   const { page, screen } = session;
   const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
-  const fan = () =>
-    page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.state(id), quorvantaId);
+  const fan = () => fanState(page, quorvantaId);
   const continueButton = screen.getByRole('button', { name: 'Continue' });
 
   // fan name: the name leads on, with the prefix the app knows its fans by
@@ -37,7 +36,7 @@ test('a new fan set up from pairing to its home screen: each step written once, 
   expect(await dial.getAttribute('aria-valuetext')).toBe('45 litres/second');
   await expect.poll(async () => (await fan()).targetFlowDlPerMin).toBe(45 * 600);
   await page.waitForTimeout(500);
-  const targets = (await quorvantaWrites(page, ThermalMassFlowService.targetFlowRateUuid)).map(
+  const targets = (await writesTo(page, ThermalMassFlowService.targetFlowRateUuid, quorvantaId)).map(
     (bytes) => littleEndian(bytes) / 600,
   );
   expect(targets.filter((value) => value === 45)).toHaveLength(1);
@@ -67,7 +66,7 @@ test('a new fan set up from pairing to its home screen: each step written once, 
   await screen.getByText('20', { exact: true }).waitFor();
   await expect.poll(async () => (await fan()).runOnMinutes).toBe(20);
   await page.waitForTimeout(500);
-  const runOnWrites = (await quorvantaWrites(page, TimerService.overrunDurationUuid)).map(
+  const runOnWrites = (await writesTo(page, TimerService.overrunDurationUuid, quorvantaId)).map(
     (bytes) => bytes[1],
   );
   expect(runOnWrites).toEqual([0, 30, 20]);
@@ -85,7 +84,7 @@ test('a new fan set up from pairing to its home screen: each step written once, 
   await expect
     .poll(() => screen.getByRole('radio', { name: '12 hours' }).getAttribute('aria-checked'))
     .toBe('true');
-  const [roomRefresh] = (await quorvantaWrites(page, TimerService.roomRefreshUuid)).slice(-1);
+  const [roomRefresh] = (await writesTo(page, TimerService.roomRefreshUuid, quorvantaId)).slice(-1);
   expect(roomRefresh).toEqual([12, 20]);
   expect(await fan()).toMatchObject({ roomRefreshInterval: 12, runOnMinutes: 20 });
 
@@ -109,12 +108,7 @@ test.each(['Fan name', 'Flow rate', 'Delay start', 'Run on timer'])(
     session = await startSetupOfQuorvanta();
     const { page, screen } = session;
     const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
-    const connected = () =>
-      page.evaluate(
-        (id) =>
-          (window as unknown as VirtualFansWindow).virtualFans.list().find((fan) => fan.id === id)?.connected,
-        quorvantaId,
-      );
+    const connected = () => phoneHasLinkTo(page, quorvantaId);
     if (step !== 'Fan name') {
       // a slow link, so Continue is pressed before each page has read its setting
       await page.evaluate(() =>

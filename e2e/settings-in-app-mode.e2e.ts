@@ -3,11 +3,11 @@ import { ThermalMassFlowService } from '../src/ble/services';
 import {
   banner,
   cardFace,
-  kitchenId,
+  fanState,
   openKitchenHome,
+  phoneHasLinkTo,
   writesTo,
   type HomeSession,
-  type VirtualFansWindow,
 } from './support/home';
 import { quorvantaId, startSetupOfQuorvanta } from './support/new-fan';
 
@@ -17,13 +17,6 @@ afterEach(async () => session?.close());
 test('the flow rate opened from the home screen: no Continue, the resting value written, and back on a home still connected', async () => {
   session = await openKitchenHome();
   const { page, screen } = session;
-  const connected = () =>
-    page.evaluate(
-      (id) =>
-        (window as unknown as VirtualFansWindow).virtualFans.list().find((fan) => fan.id === id)?.connected,
-      kitchenId,
-    );
-
   await cardFace(screen).getByText('20.0').waitFor();
   await cardFace(screen).getByRole('button').click();
   await screen.getByRole('heading', { name: 'Flow rate', exact: true }).waitFor();
@@ -46,7 +39,7 @@ test('the flow rate opened from the home screen: no Continue, the resting value 
   // the home screen reads the target again and keeps its link: the fan was not given up
   await cardFace(screen).getByText('23.0').waitFor();
   expect(await banner(screen).isVisible()).toBe(false);
-  expect(await connected()).toBe(true);
+  expect(await phoneHasLinkTo(page)).toBe(true);
   expect(session.errors).toEqual([]);
 });
 
@@ -78,10 +71,10 @@ test('the run-on timer opened from the room refresh tile: no Continue, switched 
   await expect
     .poll(() => screen.getByRole('radio', { name: 'Off' }).getAttribute('aria-checked'))
     .toBe('true');
-  const fan = await page.evaluate(
-    (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id),
-    quorvantaId,
-  );
-  expect(fan).toMatchObject({ connected: true, runOnMinutes: 0, roomRefreshInterval: 0 });
+  expect(await fanState(page, quorvantaId)).toMatchObject({
+    connected: true,
+    runOnMinutes: 0,
+    roomRefreshInterval: 0,
+  });
   expect(session.errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneViewport } from './support/browser';
+import { shotPath } from './support/shots';
 
 // A screen made of the shared controls only, served on its own so the road does not depend on any feature.
 const harnessEntry = 'virtual:shared-controls-harness';
@@ -102,7 +103,6 @@ function harness(): Plugin {
   };
 }
 
-const shots = fileURLToPath(new URL('./.shots/', import.meta.url));
 let server: ViteDevServer;
 let baseUrl: string;
 let browser: Browser;
@@ -110,7 +110,6 @@ let page: Page;
 const cacheDir = mkdtempSync(join(tmpdir(), 'myzephrix-harness-'));
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
   server = await createServer({
     root: fileURLToPath(new URL('..', import.meta.url)),
     cacheDir,
@@ -170,7 +169,7 @@ const centreX = async (page: Page, name: string) => {
 describe('the screen frame at phone size', () => {
   it('centres the main button between the back and right buttons, each a full touch target', async () => {
     const page = await open();
-    await page.screenshot({ path: join(shots, 'frame.png') });
+    await page.screenshot({ path: shotPath('frame.png') });
     const main = await centreX(page, 'Export');
     expect(Math.abs(main.centre - phoneViewport.width / 2)).toBeLessThanOrEqual(1);
     for (const name of ['Back', 'Add fan']) {
@@ -203,7 +202,7 @@ describe('the screen frame at phone size', () => {
     });
     const collapsed = await title.boundingBox();
     const bar = await page.locator('.big-title-sliver-app-bar').boundingBox();
-    await page.screenshot({ path: join(shots, 'frame-scrolled.png') });
+    await page.screenshot({ path: shotPath('frame-scrolled.png') });
     expect(collapsed!.height).toBeLessThan(expanded!.height);
     // the bar sticks 24 above the top, showing 56 of its 80
     expect(bar!.y + bar!.height).toBeCloseTo(56, 0);
@@ -214,7 +213,7 @@ describe('the screen frame at phone size', () => {
     const title = page.getByRole('heading', { level: 1 });
     const box = await title.boundingBox();
     await page.screenshot({
-      path: join(shots, 'frame-long-title.png'),
+      path: shotPath('frame-long-title.png'),
       clip: { x: 0, y: 0, width: 390, height: 120 },
     });
     expect(box!.height).toBeLessThan(40);
@@ -225,7 +224,7 @@ describe('the screen frame at phone size', () => {
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     expect(await page.getByRole('button', { name: 'Export' }).count()).toBe(0);
     await page.screenshot({
-      path: join(shots, 'frame-loading.png'),
+      path: shotPath('frame-loading.png'),
       clip: { x: 0, y: 744, width: 390, height: 100 },
     });
   });
@@ -242,7 +241,7 @@ describe('entrances', () => {
     expect(await slide.evaluate((view) => getComputedStyle(view).translate)).toMatch(
       /^(none|0(px|%)?( 0(px|%)?)?)$/,
     );
-    await page.screenshot({ path: join(shots, 'entrances.png') });
+    await page.screenshot({ path: shotPath('entrances.png') });
   });
 
   it('keeps the spinner turning, slowly, when the user asks for reduced motion', async () => {
@@ -265,7 +264,7 @@ describe('notices and dialogs at phone size', () => {
     await page.getByRole('button', { name: 'Add fan' }).click();
     await page.getByRole('status').filter({ hasText: 'Boost mode' }).waitFor();
     await settled(page);
-    await page.screenshot({ path: join(shots, 'notice-information.png') });
+    await page.screenshot({ path: shotPath('notice-information.png') });
     await page.getByRole('button', { name: /Flow rate 12\.5/ }).click();
     const error = page.getByRole('alert');
     await error.waitFor();
@@ -275,7 +274,7 @@ describe('notices and dialogs at phone size', () => {
     const buttons = await page.getByRole('button', { name: 'Export' }).boundingBox();
     expect(notice!.y + notice!.height).toBeLessThan(buttons!.y);
     await settled(page);
-    await page.screenshot({ path: join(shots, 'notice-error.png') });
+    await page.screenshot({ path: shotPath('notice-error.png') });
   });
 
   it('opens a modal dialog with the focus inside, closes it with Escape or a tap outside, and gives the focus back', async () => {
@@ -287,7 +286,7 @@ describe('notices and dialogs at phone size', () => {
     await dialog.waitFor();
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Cancel');
     await settled(page);
-    await page.screenshot({ path: join(shots, 'dialog.png') });
+    await page.screenshot({ path: shotPath('dialog.png') });
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Export');
@@ -307,7 +306,7 @@ describe('notices and dialogs at phone size', () => {
     await page.getByRole('button', { name: 'Add fan' }).click();
     await page.getByRole('status').waitFor();
     await settled(page);
-    await page.screenshot({ path: join(shots, 'wide-notice.png') });
+    await page.screenshot({ path: shotPath('wide-notice.png') });
     expect(Math.abs((await centreX(page, 'Export')).centre - 640)).toBeLessThanOrEqual(1);
   });
 });

@@ -1,25 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, expect, test } from 'vitest';
 import { TimerService } from '../src/ble/services';
-import type { VirtualFansWindow } from './support/home';
-import {
-  continueTo,
-  loftId,
-  loftWritesTo,
-  pairLoftAndStartSetup,
-  settled,
-  type SetupSession,
-} from './support/setup-steps';
-
-const shots = fileURLToPath(new URL('./.shots/', import.meta.url));
-mkdirSync(shots, { recursive: true });
+import { fanState, writesTo, type VirtualFansWindow } from './support/home';
+import { continueTo, loftId, pairLoftAndStartSetup, settled, type SetupSession } from './support/setup-steps';
+import { shotPath } from './support/shots';
 
 let session: SetupSession | undefined;
 afterEach(async () => session?.close());
 
 const silentHoursWrites = async () =>
-  (await loftWritesTo(session!.page, TimerService.silentHoursUuid)).map(
+  (await writesTo(session!.page, TimerService.silentHoursUuid, loftId)).map(
     ([, startMinute, startHour, , endMinute, endHour]) => [startHour, startMinute, endHour, endMinute],
   );
 // the phone's own time format: 24 hours or 12 with am/pm, always in lower case
@@ -34,7 +23,7 @@ test('silent hours in the setup: switched on at 22:00 until 08:00, the end moved
   await screen.getByText('deactivated', { exact: true }).waitFor();
   await screen.getByText('Turn on', { exact: true }).waitFor();
   await settled(page);
-  await page.screenshot({ path: `${shots}silent-hours-off.png` });
+  await page.screenshot({ path: shotPath('silent-hours-off.png') });
 
   await button.click();
   await screen.getByText('until', { exact: true }).waitFor();
@@ -46,7 +35,7 @@ test('silent hours in the setup: switched on at 22:00 until 08:00, the end moved
     expect.stringMatching(time('08:00', '8:00')),
   ]);
   await settled(page);
-  await page.screenshot({ path: `${shots}silent-hours-on.png` });
+  await page.screenshot({ path: shotPath('silent-hours-on.png') });
 
   // four quarter hours later, a key press at a time: one write once the dial rests
   const end = screen.getByRole('slider', { name: 'Silent hours end' });
@@ -63,12 +52,7 @@ test('silent hours in the setup: switched on at 22:00 until 08:00, the end moved
 
   await screen.getByRole('button', { name: 'Continue' }).click();
   await session.heading('Room refresh').waitFor();
-  expect(
-    await page.evaluate(
-      (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).silentHours,
-      loftId,
-    ),
-  ).toEqual({
+  expect((await fanState(page, loftId)).silentHours).toEqual({
     start: '22:00',
     end: '09:00',
   });
@@ -98,7 +82,7 @@ test('a silent hours write the fan refuses shows its notice, and the dial shows 
     .toEqual([expect.stringMatching(time('21:00', '9:00')), expect.stringMatching(time('06:30', '6:30'))]);
   await screen.getByText('Turn off', { exact: true }).waitFor();
   await settled(page);
-  await page.screenshot({ path: `${shots}silent-hours-write-failed.png` });
+  await page.screenshot({ path: shotPath('silent-hours-write-failed.png') });
   expect(await silentHoursWrites()).toEqual([]);
   expect(session.errors).toEqual([]);
 });

@@ -1,12 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import {
-  cardFace,
-  fanButton,
-  kitchenId,
-  openKitchenHome,
-  type HomeSession,
-  type VirtualFansWindow,
-} from './support/home';
+import { cardFace, fanButton, openKitchenHome, setFan, type HomeSession } from './support/home';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
@@ -16,10 +9,7 @@ test('while the switched live runs Kitchen the button is disabled, and the card 
   const { page, screen } = session;
   await cardFace(screen).getByText('Flow rate').waitFor();
 
-  await page.evaluate(
-    (id) => (window as unknown as VirtualFansWindow).virtualFans.set(id, { switchLive: true }),
-    kitchenId,
-  );
+  await setFan(page, { switchLive: true });
   await cardFace(screen).getByText('Switched live active').waitFor();
   const button = fanButton(screen);
   await button.getByText('Turn off').waitFor();
@@ -32,11 +22,7 @@ test('while the switched live runs Kitchen the button is disabled, and the card 
     .waitFor();
 
   // once the switch is off and the run-on is skipped, the card turns back to the target flow rate
-  await page.evaluate(
-    (id) =>
-      (window as unknown as VirtualFansWindow).virtualFans.set(id, { switchLive: false, runOnMinutes: 0 }),
-    kitchenId,
-  );
+  await setFan(page, { switchLive: false, runOnMinutes: 0 });
   await cardFace(screen).getByText('Flow rate').waitFor();
   await button.getByText('Turn on').waitFor();
   expect(await button.isEnabled()).toBe(true);

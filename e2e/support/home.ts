@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { FanMotorService, TimerService } from '../../src/ble/services';
+import type { VirtualFanState } from '../../src/virtual-fan/virtual-fan';
 import type { VirtualFansApi } from '../../src/virtual-fan/virtual-fans-api';
 import { openApp, phoneViewport, type PhoneSession } from './browser';
 
@@ -14,16 +15,30 @@ export interface HomeSession extends PhoneSession {
 /** The app's window, with the virtual fans it runs on. */
 export type VirtualFansWindow = Window & { virtualFans: VirtualFansApi };
 
+/** A fan the app knows, as its record is stored. */
+export interface KnownFan {
+  readonly id: string;
+  readonly name: string;
+  readonly modelNumber: string;
+}
+
+/** The default scenario's 30 l fan: humidity module, no motion sensor. */
+export const kitchen: KnownFan = { id: kitchenId, name: 'Zephrix:Kitchen', modelNumber: '30' };
+
+/** Starts the app again as a returning user who has paired `fans`. */
+export async function restartKnowing(page: Page, fans: readonly KnownFan[]): Promise<void> {
+  await page.evaluate((records) => {
+    localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(records)));
+    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+  }, fans);
+  await page.reload();
+}
+
 /** The app as a returning user who knows Kitchen, on the fan list with Kitchen in range. */
 export async function openFanListWithKitchen(viewport = phoneViewport): Promise<HomeSession> {
   const session = await openApp('', viewport);
   const { page } = session;
-  await page.evaluate((id) => {
-    const fans = [{ id, name: 'Zephrix:Kitchen', modelNumber: '30' }];
-    localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(fans)));
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  }, kitchenId);
-  await page.reload();
+  await restartKnowing(page, [kitchen]);
   const screen = page.locator('section:not([inert])');
   await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
   return { ...session, screen };
@@ -60,15 +75,35 @@ export function cardFace(screen: Locator): Locator {
   return screen.locator('.flip-card__side:not([inert])');
 }
 
-/** The bytes Kitchen received on one characteristic, oldest first. */
-export function writesTo(page: Page, characteristic: string): Promise<number[][]> {
+/** What a virtual fan (Kitchen unless named) holds, whether it is connected and what it was sent, as of now. */
+export function fanState(page: Page, fanId = kitchenId): Promise<VirtualFanState> {
+  return page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.state(id), fanId);
+}
+
+/** Whether the phone holds a link to a virtual device (Kitchen unless named). */
+export function phoneHasLinkTo(page: Page, fanId = kitchenId): Promise<boolean | undefined> {
   return page.evaluate(
-    ([id, uuid]) =>
-      (window as unknown as VirtualFansWindow).virtualFans
-        .state(id)
-        .writes.filter((write) => write.characteristic === uuid)
-        .map((write) => write.bytes),
-    [kitchenId, characteristic] as const,
+    (id) =>
+      (window as unknown as VirtualFansWindow).virtualFans.list().find((fan) => fan.id === id)?.connected,
+    fanId,
+  );
+}
+
+/** The bytes a virtual fan (Kitchen unless named) received on one characteristic, oldest first. */
+export async function writesTo(page: Page, characteristic: string, fanId = kitchenId): Promise<number[][]> {
+  const { writes } = await fanState(page, fanId);
+  return writes.filter((write) => write.characteristic === characteristic).map((write) => write.bytes);
+}
+
+/** Changes what a virtual fan (Kitchen unless named) holds, as the fan itself or its wiring would. */
+export async function setFan(
+  page: Page,
+  patch: Readonly<Record<string, unknown>>,
+  fanId = kitchenId,
+): Promise<void> {
+  await page.evaluate(
+    ([id, changes]) => (window as unknown as VirtualFansWindow).virtualFans.set(id, changes),
+    [fanId, patch] as const,
   );
 }
 

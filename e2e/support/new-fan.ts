@@ -37,15 +37,3 @@ export async function waitForFieldText(page: Page, text: string): Promise<void> 
     text,
   );
 }
-
-/** The values "Quorvanta 60" received on one characteristic, oldest first, each as its bytes. */
-export function quorvantaWrites(page: Page, characteristic: string): Promise<number[][]> {
-  return page.evaluate(
-    ([id, uuid]) =>
-      (window as unknown as VirtualFansWindow).virtualFans
-        .state(id)
-        .writes.filter((write) => write.characteristic === uuid)
-        .map((write) => write.bytes),
-    [quorvantaId, characteristic] as const,
-  );
-}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type PhoneSession } from './browser';
-import type { VirtualFansWindow } from './home';
+import { setFan } from './home';
 
 /** The default scenario's loft fan: a 15 l model whose run-on timer is off. */
 export const loftId = '5A:E1:01:00:00:03';
@@ -25,12 +25,7 @@ export async function pairLoftAndStartSetup(
   await page.reload();
   const screen = page.locator('section:not([inert])');
   const heading = (name: string) => screen.getByRole('heading', { level: 1, name, exact: true });
-  if (options.fanSettings !== undefined) {
-    await page.evaluate(
-      ([id, settings]) => (window as unknown as VirtualFansWindow).virtualFans.set(id, settings),
-      [loftId, options.fanSettings] as const,
-    );
-  }
+  if (options.fanSettings !== undefined) await setFan(page, options.fanSettings, loftId);
 
   await screen.getByRole('button', { name: 'Add fan' }).click();
   await heading('Fans found').waitFor({ timeout: 10_000 });
@@ -57,18 +52,6 @@ export async function continueTo(session: SetupSession, title: string): Promise<
       .waitFor({ state: 'detached' });
   }
   await target.waitFor();
-}
-
-/** The bytes the loft fan received on one characteristic, oldest first. */
-export function loftWritesTo(page: Page, characteristic: string): Promise<number[][]> {
-  return page.evaluate(
-    ([id, uuid]) =>
-      (window as unknown as VirtualFansWindow).virtualFans
-        .state(id)
-        .writes.filter((write) => write.characteristic === uuid)
-        .map((write) => write.bytes),
-    [loftId, characteristic] as const,
-  );
 }
 
 /** Waits until nothing moves on the page (endless animations, like a spinner, aside): ready for a picture. */

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { usageLogRecords } from '../../src/virtual-fan/usage-log';
 import type { UsageLogRecord } from '../../src/virtual-fan/usage-log-record';
 import { openApp, type PhoneSession } from './browser';
-import { banner, kitchenId } from './home';
+import { banner, kitchen, restartKnowing } from './home';
 
 /** Kitchen's log as its scenario makes it: the seed of its values and its logged flow. */
 const kitchenLog = { seed: 101, spanDays: 100, flowLitresPerSecond: 20 };
@@ -28,12 +28,7 @@ export async function openKitchenUsageSummary(query = ''): Promise<UsageSummaryS
   await page.clock.install({ time: phoneClockStart });
   const devTools = await context.newCDPSession(page);
   await devTools.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
-  await page.evaluate((id) => {
-    const fans = [{ id, name: 'Zephrix:Kitchen', modelNumber: '30' }];
-    localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(fans)));
-    localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-  }, kitchenId);
-  await page.reload();
+  await restartKnowing(page, [kitchen]);
   const screen = page.locator('section:not([inert])');
   if (query.includes('platform=android')) {
     await page
