@@ -1,4 +1,5 @@
 import { tmpdir } from 'node:os';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { SeededRandom } from '../../../src/virtual-fan/seeded-random';
 import { launchBrowser, phoneViewport } from '../browser';
@@ -105,40 +106,49 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
     await restart();
     log(`${appUrl} opened knowing ${knownFans.map((fan) => fan.name).join(' and ')}`);
 
-    let failure: string | undefined;
     let storms = 0;
+    let lastNotice: string | undefined;
     const end = started + durationMs;
-    while (failure === undefined && Date.now() < end) {
-      storm = true;
-      storms += 1;
-      log(`faults start: ${JSON.stringify(await startFaults())}`);
-      const stormEnd = Math.min(end, Date.now() + stormMs);
-      while (failure === undefined && Date.now() < stormEnd) {
-        const step = await chooseStep(walk());
-        log(step.text);
-        try {
-          await step.run();
-        } catch (error) {
-          log(`  (could not be done: ${String(error).split('\n')[0]})`);
+    /** Storms and calms until the time is up; the first broken invariant ends the walk. */
+    const walkAndCheck = async (): Promise<string | undefined> => {
+      while (Date.now() < end) {
+        storm = true;
+        storms += 1;
+        log(`faults start: ${JSON.stringify(await startFaults())}`);
+        const stormEnd = Math.min(end, Date.now() + stormMs);
+        while (Date.now() < stormEnd) {
+          const step = await chooseStep(walk());
+          log(step.text);
+          try {
+            await step.run();
+          } catch (error) {
+            log(`  (could not be done: ${String(error).split('\n')[0]})`);
+          }
+          // a person's pace, now and then tapping on while the screen still moves
+          await page.waitForTimeout(random.chance(0.2) ? random.below(100) : 100 + random.below(1000));
+          const notice = await noticeShown(page);
+          if (notice !== undefined && notice !== lastNotice) log(`  notice: "${notice}"`);
+          lastNotice = notice;
+          const failure = await broken();
+          if (failure !== undefined) return failure;
         }
-        // a person's pace, now and then tapping on while the screen still moves
-        await page.waitForTimeout(random.chance(0.2) ? random.below(100) : 100 + random.below(1000));
-        failure = await broken();
-      }
-      if (failure !== undefined) break;
 
-      storm = false;
-      log('faults stop: Bluetooth on, every fan in range, the app in front, dialogs answered');
-      await world.calm();
-      await answerDialogs(page, log);
-      const busy = await busyBeyondLimit(page, log);
-      failure =
-        (await broken()) ??
-        (busy === undefined ? undefined : `${busy} outlived its time-outs once faults stopped`) ??
-        (await homeReconnects(page, log, restart)) ??
-        (await broken());
-      if (failure === undefined) log('calm check passed: nothing busy, the home screen connected');
-    }
+        storm = false;
+        log('faults stop: Bluetooth on, every fan in range, the app in front, dialogs answered');
+        await world.calm();
+        await answerDialogs(page, log);
+        const busy = await busyBeyondLimit(page, log);
+        const failure =
+          (await broken()) ??
+          (busy === undefined ? undefined : `${busy} outlived its time-outs once faults stopped`) ??
+          (await homeReconnects(page, log, restart)) ??
+          (await broken());
+        if (failure !== undefined) return failure;
+        log('calm check passed: nothing busy, the home screen connected');
+      }
+      return undefined;
+    };
+    const failure = await walkAndCheck().catch((error: unknown) => `the walk broke off: ${String(error)}`);
 
     if (failure === undefined) return { seed, durationMs, steps, console: consoleLines, storms };
     const screenshot = join(tmpdir(), `myzephrix-chaos-${seed}.png`);
@@ -150,6 +160,11 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
   } finally {
     await browser.close();
   }
+}
+
+/** The text of the notice on the screen, if one shows. */
+function noticeShown(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.querySelector('.snack-bar__text')?.textContent ?? undefined);
 }
 
 /** How a run went, with all it takes to replay a failure. */
