@@ -4,6 +4,7 @@ import { PageNavigationContext, type PageNavigation } from '../../shared/widgets
 import type { AppNavigator, PageStackEntry } from './app-navigator';
 import { HistorySync } from './history-sync';
 import { NavigatorContext } from './navigator-context';
+import { PageLeavingContext } from './page-leaving';
 import './page-stack.css';
 
 /** Length of a page's slide in or out. */
@@ -137,7 +138,9 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
       data-transition={isSliding ? (phase === 'entering' ? 'push' : 'pop') : undefined}
       data-presentation={entry.route.isFullscreenDialog ? 'dialog' : undefined}
     >
-      <PageNavigationContext value={navigation}>{entry.route.page}</PageNavigationContext>
+      <PageLeavingContext value={phase === 'exiting'}>
+        <PageNavigationContext value={navigation}>{entry.route.page}</PageNavigationContext>
+      </PageLeavingContext>
     </section>
   );
 }

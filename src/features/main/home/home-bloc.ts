@@ -1,5 +1,10 @@
 import { filter, firstValueFrom, timeout, type Observable } from 'rxjs';
-import { alreadyConnectedCode, BlePlatformError, type BleCentral } from '../../../ble/central/ble-central';
+import {
+  alreadyConnectedCode,
+  BlePlatformError,
+  type BleCentral,
+  type BleConnectionState,
+} from '../../../ble/central/ble-central';
 import type { EventBus } from '../../../ble/event/fan-manager-event-bus';
 import { TriggerSearchEvent } from '../../../ble/event/trigger-search-event';
 import type { FanManagerPlus } from '../../../ble/fan-manager-plus';
@@ -134,6 +139,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           filter((state) => state === 'on'),
         ),
       );
+      // a link still being let go (by the home page just left) goes down first: connecting to it now would
+      // find it up, and then lose it
+      await firstValueFrom(
+        this._selectedFanConnectionState().pipe(
+          filter((state) => state !== 'disconnecting'),
+          timeout({ first: connectionTimeoutMs }),
+        ),
+      );
       try {
         await fanManager.connect(connectionTimeoutMs);
       } catch (error) {
@@ -153,19 +166,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private _handleCheckFanConnectionStatusEvent(): void {
-    const fan = this.collaborators.fanManager.selectedFan;
-    if (fan === undefined) throw new Error('No fan is selected');
     // one listener at a time: each connection starts the readings once
     this.connectionSubscriptions.clear();
     this.connectionSubscriptions.add(
-      this.collaborators.central
-        .connectionState(fan.scanResult?.device.remoteId ?? fan.id)
-        .subscribe((state) => {
-          if (state === 'connected' || state === 'disconnected') {
-            this.add(new ConnectionStateChangedEvent(state));
-          }
-        }),
+      this._selectedFanConnectionState().subscribe((state) => {
+        if (state === 'connected' || state === 'disconnected') {
+          this.add(new ConnectionStateChangedEvent(state));
+        }
+      }),
     );
+  }
+
+  /** The selected fan's connection state, the current one first. */
+  private _selectedFanConnectionState(): Observable<BleConnectionState> {
+    const fan = this.collaborators.fanManager.selectedFan;
+    if (fan === undefined) throw new Error('No fan is selected');
+    return this.collaborators.central.connectionState(fan.scanResult?.device.remoteId ?? fan.id);
   }
 
   private async _handleConnectionStateChangedEvent(

@@ -1,21 +1,26 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { usePageIsLeaving } from '../../../app/navigation/page-leaving';
 import type { HomePageScope } from './home-page-scope';
 
 interface Holder {
   readonly scope: HomePageScope;
   started: boolean;
+  disposed: boolean;
   /** The disposal of a page just unmounted; a StrictMode remount cancels it. */
   disposal?: ReturnType<typeof setTimeout>;
 }
 
 /**
- * The home page's scope for one stay: created once, started when the page is shown, disposed when it goes.
- * Declared before the screen base, so its disposal runs before the screen base closes `HomeBloc`.
+ * The home page's scope for one stay: created once, started when the page is shown, disposed as soon as it
+ * leaves the page stack (not after its slide-out, by when the fan may have been opened again on a new page)
+ * or when it goes. Declared before the screen base, so its disposal runs before the screen base closes
+ * `HomeBloc`.
  */
 export function useHomePageScope(create: () => HomePageScope): HomePageScope {
   const holder = useRef<Holder | null>(null);
-  holder.current ??= { scope: create(), started: false };
+  holder.current ??= { scope: create(), started: false, disposed: false };
   const { scope } = holder.current;
+  const isLeaving = usePageIsLeaving();
   useEffect(() => {
     const current = holder.current;
     if (current === null) return;
@@ -26,8 +31,23 @@ export function useHomePageScope(create: () => HomePageScope): HomePageScope {
       scope.start();
     }
     return () => {
-      current.disposal = setTimeout(() => scope.dispose(), 0);
+      current.disposal = setTimeout(() => dispose(current), 0);
     };
   }, [scope]);
+  // in the commit that takes the page off: the search the fan list starts then has marked its fans unseen
+  // before the list is painted, so no tap opens a fan on a scan result that search is about to clear
+  useLayoutEffect(() => {
+    const current = holder.current;
+    if (!isLeaving || current === null) return;
+    dispose(current);
+    // nothing the home controller still has queued may reach the fan once its link is let go
+    current.scope.homeBloc.close();
+  }, [isLeaving]);
   return scope;
+}
+
+function dispose(holder: Holder): void {
+  if (holder.disposed) return;
+  holder.disposed = true;
+  holder.scope.dispose();
 }
