@@ -1,3 +1,5 @@
+import { phoneElement } from '../virtual-phone/phone-element';
+
 /** What the app's page in the emulated phone's settings shows and changes. */
 export interface AppSettingsContent {
   readonly appName: string;
@@ -19,26 +21,26 @@ export class VirtualPhoneAppSettings {
     const document = this._document;
     this._document.getElementById(rootId)?.remove();
     const madeInert = this._makeAppInert();
-    const root = element(document, 'div', 'app-settings');
+    const root = phoneElement(document, 'div', 'app-settings');
     root.id = rootId;
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-modal', 'true');
     root.setAttribute('aria-labelledby', `${rootId}-title`);
-    const title = element(document, 'h2', 'app-settings__title', 'App settings');
+    const title = phoneElement(document, 'h2', 'app-settings__title', 'App settings');
     title.id = `${rootId}-title`;
-    const appName = element(document, 'p', 'app-settings__app', content.appName);
-    const section = element(document, 'h3', 'app-settings__section', 'Permissions');
-    const row = element(document, 'label', 'app-settings__row');
-    const label = element(document, 'span', 'app-settings__label', 'Location');
-    const toggle = element(document, 'input', 'app-settings__switch');
+    const appName = phoneElement(document, 'p', 'app-settings__app', content.appName);
+    const section = phoneElement(document, 'h3', 'app-settings__section', 'Permissions');
+    const row = phoneElement(document, 'label', 'app-settings__row');
+    const label = phoneElement(document, 'span', 'app-settings__label', 'Location');
+    const toggle = phoneElement(document, 'input', 'app-settings__switch');
     toggle.type = 'checkbox';
     toggle.setAttribute('role', 'switch');
     toggle.checked = content.location;
     toggle.addEventListener('change', () => content.onLocationChange(toggle.checked));
     row.append(label, toggle);
-    const back = element(document, 'button', 'app-settings__back', 'Back to app');
+    const back = phoneElement(document, 'button', 'app-settings__back', 'Back to app');
     back.type = 'button';
-    root.append(element(document, 'style', '', styles), title, appName, section, row, back);
+    root.append(phoneElement(document, 'style', '', styles), title, appName, section, row, back);
     document.body.append(root);
     toggle.focus();
 
@@ -61,18 +63,6 @@ export class VirtualPhoneAppSettings {
     }
     return changed;
   }
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  document: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const created = document.createElement(tag);
-  if (className !== '') created.className = className;
-  if (text !== undefined) created.textContent = text;
-  return created;
 }
 
 const styles = `

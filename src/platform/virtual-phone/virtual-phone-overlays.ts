@@ -1,4 +1,5 @@
 import { isWebUrl } from '../link-opener';
+import { phoneElement } from './phone-element';
 
 export interface VirtualPhoneChoice<T> {
   readonly label: string;
@@ -61,22 +62,22 @@ export class VirtualPhoneOverlays {
     const madeInert = this._makeAppInert(root);
     const id = `${rootId}-prompt-${this._nextId++}`;
 
-    const scrim = element(document, 'div', 'virtual-phone__scrim');
-    const dialog = element(document, 'div', 'virtual-phone__dialog');
+    const scrim = phoneElement(document, 'div', 'virtual-phone__scrim');
+    const dialog = phoneElement(document, 'div', 'virtual-phone__dialog');
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-labelledby', `${id}-title`);
-    const title = element(document, 'h2', 'virtual-phone__title', prompt.title);
+    const title = phoneElement(document, 'h2', 'virtual-phone__title', prompt.title);
     title.id = `${id}-title`;
     dialog.append(title);
     if (prompt.message !== undefined) {
-      const message = element(document, 'p', 'virtual-phone__message', prompt.message);
+      const message = phoneElement(document, 'p', 'virtual-phone__message', prompt.message);
       message.id = `${id}-message`;
       dialog.setAttribute('aria-describedby', message.id);
       dialog.append(message);
     }
     if (prompt.link !== undefined && isWebUrl(prompt.link)) {
-      const link = element(document, 'a', 'virtual-phone__link', prompt.link);
+      const link = phoneElement(document, 'a', 'virtual-phone__link', prompt.link);
       link.setAttribute('href', prompt.link);
       link.setAttribute('target', '_blank');
       link.setAttribute('rel', 'noopener noreferrer');
@@ -84,14 +85,14 @@ export class VirtualPhoneOverlays {
     }
     let input: HTMLInputElement | undefined;
     if (prompt.input !== undefined) {
-      const label = element(document, 'label', 'virtual-phone__label', prompt.input.label);
-      input = element(document, 'input', 'virtual-phone__input');
+      const label = phoneElement(document, 'label', 'virtual-phone__label', prompt.input.label);
+      input = phoneElement(document, 'input', 'virtual-phone__input');
       input.id = `${id}-input`;
       label.htmlFor = input.id;
       if (prompt.input.numeric === true) input.inputMode = 'numeric';
       dialog.append(label, input);
     }
-    const buttons = element(document, 'div', 'virtual-phone__buttons');
+    const buttons = phoneElement(document, 'div', 'virtual-phone__buttons');
     dialog.append(buttons);
     scrim.append(dialog);
     root.append(scrim);
@@ -109,7 +110,7 @@ export class VirtualPhoneOverlays {
       };
       signal?.addEventListener('abort', withdraw, { once: true });
       for (const choice of prompt.choices) {
-        const button = element(document, 'button', 'virtual-phone__button', choice.label);
+        const button = phoneElement(document, 'button', 'virtual-phone__button', choice.label);
         button.type = 'button';
         button.addEventListener('click', () => {
           close();
@@ -124,10 +125,10 @@ export class VirtualPhoneOverlays {
   private _root(): HTMLElement {
     const existing = this._document.getElementById(rootId);
     if (existing !== null) return existing;
-    const root = element(this._document, 'div', '');
+    const root = phoneElement(this._document, 'div', '');
     root.id = rootId;
     root.dataset.platform = this._platform;
-    const style = element(this._document, 'style', '', styles);
+    const style = phoneElement(this._document, 'style', '', styles);
     root.append(style);
     this._document.body.append(root);
     return root;
@@ -144,18 +145,6 @@ export class VirtualPhoneOverlays {
     }
     return changed;
   }
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  document: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const created = document.createElement(tag);
-  if (className !== '') created.className = className;
-  if (text !== undefined) created.textContent = text;
-  return created;
 }
 
 const styles = `
