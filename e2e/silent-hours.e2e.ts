@@ -18,7 +18,7 @@ test('silent hours in the setup: switched on at 22:00 until 08:00, the end moved
   session = await pairLoftAndStartSetup();
   const { page, screen } = session;
   await continueTo(session, 'Silent hours');
-  const button = screen.locator('.silent-hours-page__dial button.circular-button');
+  const button = screen.locator('.setting-control-body__control button.circular-button');
 
   await screen.getByText('deactivated', { exact: true }).waitFor();
   await screen.getByText('Turn on', { exact: true }).waitFor();

@@ -11,12 +11,10 @@ import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
 import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
-import { SettingDescriptionText } from '../shared/setting-description-text';
-import { SettingPageBody } from '../shared/setting-page-body';
+import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { FanDelayBloc } from './fan-delay-bloc';
 import { ReadFanDelayDurationEvent, ToggleFanDelayDurationEvent } from './fan-delay-event';
-import './fan-delay-page.css';
 
 export interface FanDelayPageProps {
   navigationType: NavigationType;
@@ -46,17 +44,13 @@ export function FanDelayPage({ navigationType }: FanDelayPageProps) {
           void AppRouter.navigateReplacing(navigator, RunOnTimerPageLoader.create(NavigationType.setup)),
       })}
       body={
-        <SettingPageBody>
-          <SettingDescriptionText text={translations.fanDelayPageDescription} />
-          <div className="fan-delay-page__button">
-            <OnOffButton
-              diameter={dimensions.size}
-              state={state.enableState}
-              onChange={(value) => bloc.add(new ToggleFanDelayDurationEvent(new OnOffButtonState(value)))}
-            />
-          </div>
-          <div className="fan-delay-page__button-space" />
-        </SettingPageBody>
+        <SettingControlBody description={translations.fanDelayPageDescription}>
+          <OnOffButton
+            diameter={dimensions.size}
+            state={state.enableState}
+            onChange={(value) => bloc.add(new ToggleFanDelayDurationEvent(new OnOffButtonState(value)))}
+          />
+        </SettingControlBody>
       }
     />
   );

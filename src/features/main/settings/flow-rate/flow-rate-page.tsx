@@ -10,8 +10,7 @@ import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-prese
 import { useUnselectFan } from '../../../../shared/widgets/unselect-fan';
 import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
-import { SettingDescriptionText } from '../shared/setting-description-text';
-import { SettingPageBody } from '../shared/setting-page-body';
+import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { SimpleSlider } from '../shared/simple-slider';
 import { FlowRateBloc } from './flow-rate-bloc';
@@ -54,29 +53,25 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
         AppRouter.pop(navigator, bloc.state.hasChanged);
       }}
       body={
-        <SettingPageBody>
-          <SettingDescriptionText text={translations.flowRatePageDescription} />
-          <div className="flow-rate-page__dial">
-            <SimpleSlider
-              min={state.minFlowRate}
-              max={state.maxFlowRate}
-              value={state.sliderValue}
-              enabled={state.enabled}
-              dimensions={dimensions}
-              onChange={(value) => bloc.add(new FlowRateChangedEvent(value))}
-              label={translations.globalLabelFlowRate}
-              valueText={(value) => `${Math.trunc(value)} ${unitText}`}
-            >
-              {(value) => (
-                <span className="flow-rate-page__value">
-                  <span className="flow-rate-page__number">{Math.trunc(value)}</span>
-                  <span className="flow-rate-page__unit text-small-body">{unitText}</span>
-                </span>
-              )}
-            </SimpleSlider>
-          </div>
-          <div className="flow-rate-page__button-space" />
-        </SettingPageBody>
+        <SettingControlBody description={translations.flowRatePageDescription}>
+          <SimpleSlider
+            min={state.minFlowRate}
+            max={state.maxFlowRate}
+            value={state.sliderValue}
+            enabled={state.enabled}
+            dimensions={dimensions}
+            onChange={(value) => bloc.add(new FlowRateChangedEvent(value))}
+            label={translations.globalLabelFlowRate}
+            valueText={(value) => `${Math.trunc(value)} ${unitText}`}
+          >
+            {(value) => (
+              <span className="flow-rate-page__value">
+                <span className="flow-rate-page__number">{Math.trunc(value)}</span>
+                <span className="flow-rate-page__unit text-small-body">{unitText}</span>
+              </span>
+            )}
+          </SimpleSlider>
+        </SettingControlBody>
       }
     />
   );

@@ -5,8 +5,7 @@ import { useBloc } from '../../../../shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
 import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
-import { SettingDescriptionText } from '../shared/setting-description-text';
-import { SettingPageBody } from '../shared/setting-page-body';
+import { SettingControlBody } from '../shared/setting-control-body';
 import { SimpleSlider } from '../shared/simple-slider';
 import { HumidityRangeBloc } from './humidity-range-bloc';
 import { HumidityThresholdChangedEvent, ReadHumidityThresholdEvent } from './humidity-range-event';
@@ -35,24 +34,20 @@ export function HumidityRangePage() {
       // opened from the settings list only: no Continue, and backing out keeps the fan
       scrollable={false}
       body={
-        <SettingPageBody>
-          <SettingDescriptionText text={translations.humidityRangePageDescription} />
-          <div className="humidity-range-page__dial">
-            <SimpleSlider
-              min={humidityThresholdRange.min}
-              max={humidityThresholdRange.max}
-              value={state.value}
-              enabled={state.enabled}
-              dimensions={dimensions}
-              onChange={(value) => bloc.add(new HumidityThresholdChangedEvent(value))}
-              label={translations.humidityRangePageTitle}
-              valueText={percentText}
-            >
-              {(value) => <span className="humidity-range-page__value">{percentText(value)}</span>}
-            </SimpleSlider>
-          </div>
-          <div className="humidity-range-page__button-space" />
-        </SettingPageBody>
+        <SettingControlBody description={translations.humidityRangePageDescription}>
+          <SimpleSlider
+            min={humidityThresholdRange.min}
+            max={humidityThresholdRange.max}
+            value={state.value}
+            enabled={state.enabled}
+            dimensions={dimensions}
+            onChange={(value) => bloc.add(new HumidityThresholdChangedEvent(value))}
+            label={translations.humidityRangePageTitle}
+            valueText={percentText}
+          >
+            {(value) => <span className="humidity-range-page__value">{percentText(value)}</span>}
+          </SimpleSlider>
+        </SettingControlBody>
       }
     />
   );

@@ -7,11 +7,9 @@ import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
 import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
-import { SettingDescriptionText } from '../shared/setting-description-text';
-import { SettingPageBody } from '../shared/setting-page-body';
+import { SettingControlBody } from '../shared/setting-control-body';
 import { MotionSensorBloc } from './motion-sensor-bloc';
 import { ReadMotionSensorEvent, ToggleMotionSensorEvent } from './motion-sensor-event';
-import './motion-sensor-page.css';
 
 /** Switches the fan's motion sensor on or off with one round button, disabled while the sensor is unknown. */
 export function MotionSensorPage() {
@@ -33,17 +31,13 @@ export function MotionSensorPage() {
       // opened from the settings list only: no Continue, and backing out keeps the fan
       scrollable={false}
       body={
-        <SettingPageBody>
-          <SettingDescriptionText text={translations.motionSensorPageDescription} />
-          <div className="motion-sensor-page__button">
-            <OnOffButton
-              diameter={dimensions.size}
-              state={state.enableState}
-              onChange={(value) => bloc.add(new ToggleMotionSensorEvent(new OnOffButtonState(value)))}
-            />
-          </div>
-          <div className="motion-sensor-page__button-space" />
-        </SettingPageBody>
+        <SettingControlBody description={translations.motionSensorPageDescription}>
+          <OnOffButton
+            diameter={dimensions.size}
+            state={state.enableState}
+            onChange={(value) => bloc.add(new ToggleMotionSensorEvent(new OnOffButtonState(value)))}
+          />
+        </SettingControlBody>
       }
     />
   );

@@ -13,10 +13,9 @@ import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
 import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
-import { TurnOnOffButtonLabel } from '../../shared/widgets/turn-on-off-button-label';
+import { DialButtonFace } from '../shared/dial-button-face';
 import { Duration60MinutesSlider } from '../shared/duration-60-minutes-slider';
-import { SettingDescriptionText } from '../shared/setting-description-text';
-import { SettingPageBody } from '../shared/setting-page-body';
+import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { RunOnTimerBloc } from './run-on-timer-bloc';
 import {
@@ -69,54 +68,41 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
         AppRouter.pop(navigator, isLoaded);
       }}
       body={
-        <SettingPageBody>
-          <SettingDescriptionText text={translations.runOnTimerPageDescription} />
-          <div className="run-on-timer-page__dial">
-            <Duration60MinutesSlider
-              dimensions={dimensions}
-              value={state.initialDuration}
-              enabled={isOn}
-              onChange={(minutes) => bloc.add(new RunOnTimerChangedEvent(minutes))}
-              label={translations.runOnTimerPageTitle}
+        <SettingControlBody description={translations.runOnTimerPageDescription}>
+          <Duration60MinutesSlider
+            dimensions={dimensions}
+            value={state.initialDuration}
+            enabled={isOn}
+            onChange={(minutes) => bloc.add(new RunOnTimerChangedEvent(minutes))}
+            label={translations.runOnTimerPageTitle}
+          >
+            <OnOffButton
+              diameter={buttonSize}
+              state={state.enableState}
+              onChange={(value) =>
+                bloc.add(new ToggleRunOnTimerEnabledStateEvent(new OnOffButtonState(value)))
+              }
             >
-              <OnOffButton
-                diameter={buttonSize}
-                state={state.enableState}
-                onChange={(value) =>
-                  bloc.add(new ToggleRunOnTimerEnabledStateEvent(new OnOffButtonState(value)))
-                }
-              >
-                <span className="run-on-timer-page__button">
-                  <span className="run-on-timer-page__label">
-                    {state.duration === 0 ? (
-                      <>
-                        <span className="text-small-body">
-                          {translations.runOnTimerPageLabelDurationNone}
-                        </span>
-                        <span className="text-small-body">
-                          {translations.runOnTimerPageLabelUnitNone.toLowerCase()}
-                        </span>
-                      </>
-                    ) : (
-                      <>
-                        <span className="run-on-timer-page__minutes" style={{ fontSize: numberFontSize }}>
-                          {state.duration}
-                        </span>
-                        <span className="text-small-body">{translations.globalUnitMinutes}</span>
-                      </>
-                    )}
-                  </span>
-                  <span className="run-on-timer-page__caption">
-                    <TurnOnOffButtonLabel
-                      text={isOn ? translations.globalButtonTurnOff : translations.globalButtonTurnOn}
-                    />
-                  </span>
-                </span>
-              </OnOffButton>
-            </Duration60MinutesSlider>
-          </div>
-          <div className="run-on-timer-page__button-space" />
-        </SettingPageBody>
+              <DialButtonFace isOn={isOn}>
+                {state.duration === 0 ? (
+                  <>
+                    <span className="text-small-body">{translations.runOnTimerPageLabelDurationNone}</span>
+                    <span className="text-small-body">
+                      {translations.runOnTimerPageLabelUnitNone.toLowerCase()}
+                    </span>
+                  </>
+                ) : (
+                  <>
+                    <span className="run-on-timer-page__minutes" style={{ fontSize: numberFontSize }}>
+                      {state.duration}
+                    </span>
+                    <span className="text-small-body">{translations.globalUnitMinutes}</span>
+                  </>
+                )}
+              </DialButtonFace>
+            </OnOffButton>
+          </Duration60MinutesSlider>
+        </SettingControlBody>
       }
     />
   );

@@ -12,10 +12,9 @@ import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
 import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
-import { TurnOnOffButtonLabel } from '../../shared/widgets/turn-on-off-button-label';
+import { DialButtonFace } from '../shared/dial-button-face';
 import { Duration24HoursSlider } from '../shared/duration-24-hours-slider';
-import { SettingDescriptionText } from '../shared/setting-description-text';
-import { SettingPageBody } from '../shared/setting-page-body';
+import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { timeOfDayText } from '../shared/time-of-day-text';
 import { SilentHoursBloc } from './silent-hours-bloc';
@@ -63,61 +62,48 @@ export function SilentHoursPage({ navigationType }: SilentHoursPageProps) {
           void AppRouter.navigateReplacing(navigator, RoomRefreshPageLoader.create(NavigationType.setup)),
       })}
       body={
-        <SettingPageBody>
-          <SettingDescriptionText text={translations.silentHoursPageDescription} />
-          <div className="silent-hours-page__dial">
-            <Duration24HoursSlider
-              dimensions={dimensions}
-              startTime={startTime}
-              endTime={endTime}
-              enabled={isOn}
-              onChange={(start, end) => {
-                if (bloc.state.enabled) bloc.add(new SilentHoursChangedEvent(start, end));
-              }}
-              startLabel={`${translations.silentHoursPageTitle} start`}
-              endLabel={`${translations.silentHoursPageTitle} end`}
+        <SettingControlBody description={translations.silentHoursPageDescription}>
+          <Duration24HoursSlider
+            dimensions={dimensions}
+            startTime={startTime}
+            endTime={endTime}
+            enabled={isOn}
+            onChange={(start, end) => {
+              if (bloc.state.enabled) bloc.add(new SilentHoursChangedEvent(start, end));
+            }}
+            startLabel={`${translations.silentHoursPageTitle} start`}
+            endLabel={`${translations.silentHoursPageTitle} end`}
+          >
+            <OnOffButton
+              diameter={buttonSize}
+              state={state.enableState}
+              onChange={(value) =>
+                bloc.add(new ToggleSilentHourEnabledStateEvent(new OnOffButtonState(value)))
+              }
             >
-              <OnOffButton
-                diameter={buttonSize}
-                state={state.enableState}
-                onChange={(value) =>
-                  bloc.add(new ToggleSilentHourEnabledStateEvent(new OnOffButtonState(value)))
-                }
-              >
-                <span className="silent-hours-page__button">
-                  <span className="silent-hours-page__label">
-                    {empty ? (
-                      <>
-                        <span className="text-small-body">{translations.silentHoursPageLabelNo}</span>
-                        <span className="text-small-body">
-                          {translations.silentHoursPageLabelSilentHours}
-                        </span>
-                      </>
-                    ) : (
-                      <>
-                        <span className="silent-hours-page__time" style={{ fontSize: timeFontSize }}>
-                          {timeOfDayText(startTime, locale)}
-                        </span>
-                        <span className="silent-hours-page__until" style={{ fontSize: untilFontSize }}>
-                          {translations.silentHoursPageLabelUntil}
-                        </span>
-                        <span className="silent-hours-page__time" style={{ fontSize: timeFontSize }}>
-                          {timeOfDayText(endTime, locale)}
-                        </span>
-                      </>
-                    )}
-                  </span>
-                  <span className="silent-hours-page__caption">
-                    <TurnOnOffButtonLabel
-                      text={isOn ? translations.globalButtonTurnOff : translations.globalButtonTurnOn}
-                    />
-                  </span>
-                </span>
-              </OnOffButton>
-            </Duration24HoursSlider>
-          </div>
-          <div className="silent-hours-page__button-space" />
-        </SettingPageBody>
+              <DialButtonFace isOn={isOn}>
+                {empty ? (
+                  <>
+                    <span className="text-small-body">{translations.silentHoursPageLabelNo}</span>
+                    <span className="text-small-body">{translations.silentHoursPageLabelSilentHours}</span>
+                  </>
+                ) : (
+                  <>
+                    <span className="silent-hours-page__time" style={{ fontSize: timeFontSize }}>
+                      {timeOfDayText(startTime, locale)}
+                    </span>
+                    <span className="silent-hours-page__until" style={{ fontSize: untilFontSize }}>
+                      {translations.silentHoursPageLabelUntil}
+                    </span>
+                    <span className="silent-hours-page__time" style={{ fontSize: timeFontSize }}>
+                      {timeOfDayText(endTime, locale)}
+                    </span>
+                  </>
+                )}
+              </DialButtonFace>
+            </OnOffButton>
+          </Duration24HoursSlider>
+        </SettingControlBody>
       }
     />
   );
