@@ -97,7 +97,15 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
       await world.started();
       if (storm) await startFaults();
     };
-    const walk = (): WalkContext => ({ page, world, random, storm, restart });
+    let stepCount = 0;
+    // each step draws from its own sequence, so a replay whose screen differs at one step keeps the rest
+    const walk = (): WalkContext => ({
+      page,
+      world,
+      random: new SeededRandom(Math.floor(SeededRandom.at(seed, ++stepCount) * 2 ** 32)),
+      storm,
+      restart,
+    });
     const broken = async (): Promise<string | undefined> =>
       problems[0] ?? storedFanListProblem(await readStoredFanList(page));
 
@@ -117,7 +125,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
         log(`faults start: ${JSON.stringify(await startFaults())}`);
         const stormEnd = Math.min(end, Date.now() + stormMs);
         while (Date.now() < stormEnd) {
-          const step = await chooseStep(walk());
+          const context = walk();
+          const step = await chooseStep(context);
           log(step.text);
           try {
             await step.run();
@@ -125,7 +134,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
             log(`  (could not be done: ${String(error).split('\n')[0]})`);
           }
           // a person's pace, now and then tapping on while the screen still moves
-          await page.waitForTimeout(random.chance(0.2) ? random.below(100) : 100 + random.below(1000));
+          const pace = context.random;
+          await page.waitForTimeout(pace.chance(0.2) ? pace.below(100) : 100 + pace.below(1000));
           const notice = await noticeShown(page);
           if (notice !== undefined && notice !== lastNotice) log(`  notice: "${notice}"`);
           lastNotice = notice;
@@ -144,7 +154,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
           (await homeReconnects(page, log, restart)) ??
           (await broken());
         if (failure !== undefined) return failure;
-        log('calm check passed: nothing busy, the home screen connected');
+        log('calm check passed: nothing busy, the home screen connected again by the banner');
       }
       return undefined;
     };

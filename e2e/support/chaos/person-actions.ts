@@ -51,16 +51,18 @@ export async function chooseStep(context: WalkContext): Promise<WalkStep> {
   const sliders = of('slider');
   const fields = of('text');
   const inRange = world.fanIds.filter((id) => !world.away.has(id));
-  const choices: [weight: number, step: () => WalkStep | Promise<WalkStep>][] = [
-    [taps.length > 0 ? 40 : 0, () => tap(context, pickWeighted(random, taps, tapWeight))],
-    [taps.length > 0 ? 5 : 0, () => doubleTap(context, pickWeighted(random, taps, tapWeight))],
-    [taps.length > 0 ? 3 : 0, () => longPress(context, pick(random, taps))],
-    [sliders.length > 0 ? 7 : 0, () => pressSliderKeys(context, pick(random, sliders))],
-    [sliders.length > 0 ? 7 : 0, () => dragDial(context, pick(random, sliders))],
+  // the kind of step hangs on the seed alone, so a replay keeps its steps where a screen comes out otherwise;
+  // a kind the screen does not offer becomes a tap
+  const choices: [weight: number, step: (() => WalkStep | Promise<WalkStep>) | undefined][] = [
+    [40, taps.length > 0 ? () => tap(context, pickWeighted(random, taps, tapWeight)) : undefined],
+    [5, taps.length > 0 ? () => doubleTap(context, pickWeighted(random, taps, tapWeight)) : undefined],
+    [3, taps.length > 0 ? () => longPress(context, pick(random, taps)) : undefined],
+    [7, sliders.length > 0 ? () => pressSliderKeys(context, pick(random, sliders)) : undefined],
+    [7, sliders.length > 0 ? () => dragDial(context, pick(random, sliders)) : undefined],
     // a dialog asking for text (the pairing code) is mostly answered
     [
-      fields.some((field) => field.inDialog) ? 30 : fields.length > 0 ? 8 : 0,
-      () => typeInto(context, pick(random, fields)),
+      fields.some((field) => field.inDialog) ? 30 : 8,
+      fields.length > 0 ? () => typeInto(context, pick(random, fields)) : undefined,
     ],
     [4, () => scroll(context)],
     [3, () => goBack(context)],
@@ -68,10 +70,12 @@ export async function chooseStep(context: WalkContext): Promise<WalkStep> {
     [3, () => hideAndShow(context)],
     [0.5, () => ({ text: 'close the app and open it again', run: context.restart })],
     [storm ? (world.bluetoothOn ? 1.5 : 6) : 0, () => switchBluetooth(context)],
-    [storm && inRange.length > 0 ? 2 : 0, () => moveFan(context, pick(random, inRange), false)],
+    [storm ? 2 : 0, inRange.length > 0 ? () => moveFan(context, pick(random, inRange), false) : undefined],
     [storm ? 4 * world.away.size : 0, () => moveFan(context, pick(random, [...world.away]), true)],
   ];
-  return pickWeighted(random, choices, ([weight]) => weight)[1]();
+  const [, step] = pickWeighted(random, choices, ([weight]) => weight);
+  if (step !== undefined) return step();
+  return taps.length > 0 ? tap(context, pickWeighted(random, taps, tapWeight)) : pause(context);
 }
 
 /** Going back is one tap among many on every page: taken less often, the walk gets deeper into the app. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { kitchenId } from '../home';
+import { kitchenId, type VirtualFansWindow } from '../home';
 import { backGesture } from './screen-controls';
 import { storeFanList } from './stored-fan-list';
 
@@ -19,6 +19,8 @@ const otherBusyLimitMs = 20_000 + slackMs;
 
 /** How long the home screen may take to connect: 5 s for the adapter, 5 s for the link, and latency. */
 const connectLimitMs = 15_000;
+/** Long enough for a notice lying over a control to leave, as a person waits for it to. */
+const noticeMs = 10_000;
 
 /** The page the user can reach (one sliding out or covered is inert). */
 export function activeScreen(page: Page): Locator {
@@ -150,13 +152,13 @@ async function reachHome(page: Page, log: (step: string) => void, restart: () =>
   }
   const card = inRange.first();
   log(`tap the fan card ${(await card.innerText()).replace(/\s+/g, ' ')}`);
-  await card.click({ timeout: 2000 });
+  await card.click({ timeout: noticeMs });
   await screen.locator('.connection-state-view').waitFor({ state: 'attached', timeout: 5000 });
 }
 
 /**
- * Once faults stop, the home screen of a fan in range reaches "Connected", if need be by one tap on the
- * "Unable to connect" banner. Returns what went wrong, or undefined.
+ * Once faults stop, the home screen of a fan in range whose link is lost reaches "Connected" again by one
+ * tap on the "Unable to connect" banner. Returns what went wrong, or undefined.
  */
 export async function homeReconnects(
   page: Page,
@@ -167,7 +169,7 @@ export async function homeReconnects(
   const screen = activeScreen(page);
   const settings = screen.getByRole('button', { name: 'Settings' });
   const unable = screen.locator('.connection-state-view').getByRole('button', { name: 'Unable to connect' });
-  const outcome = async () => {
+  const outcome = async (): Promise<'connected' | 'unable' | 'stuck'> => {
     const end = Date.now() + connectLimitMs;
     while (Date.now() < end) {
       if (await settings.isEnabled({ timeout: 1000 })) return 'connected';
@@ -176,15 +178,27 @@ export async function homeReconnects(
     }
     return 'stuck';
   };
-  const first = await outcome();
-  if (first === 'connected') return undefined;
-  if (first === 'stuck')
-    return `the home screen neither connected nor offered a retry in ${connectLimitMs} ms`;
+  let first = await outcome();
+  if (first === 'connected') {
+    // the banner's retry is the road back from a lost link, so a link that came through is lost once more
+    log('the link drops once more, with faults stopped');
+    await dropConnectedLinks(page);
+    await page.waitForTimeout(500);
+    first = await outcome();
+  }
+  if (first !== 'unable') return `the home screen showed no retry after its link was lost (${first})`;
   log('tap the "Unable to connect" banner');
-  await unable.click({ timeout: 2000 });
+  await unable.click({ timeout: noticeMs });
   await page.waitForTimeout(500);
   const second = await outcome();
   return second === 'connected'
     ? undefined
     : `the home screen did not reach "Connected" after the banner's retry (${second})`;
+}
+
+function dropConnectedLinks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const fans = (window as unknown as VirtualFansWindow).virtualFans;
+    for (const device of fans.list()) if (device.connected) fans.dropLink(device.id);
+  });
 }
