@@ -1,6 +1,7 @@
 /**
  * `npm run chaos [-- --duration 30m] [-- --seed N]`: the seeded chaos walk over the built app, 30 minutes
- * by default. A failing run prints its seed and every step; the same seed walks the same way again.
+ * by default. A failing run prints its seed and every step; the same seed takes the same kinds of step
+ * again, on the same controls wherever the screens come out the same (timing can make them differ).
  * CHAOS_QUIET=1 prints only the outcome; CHAOS_CONSOLE=1 also prints the page's console errors as they come.
  */
 import type { TestProject } from 'vitest/node';

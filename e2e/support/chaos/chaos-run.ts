@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
-import type { Page } from 'playwright-core';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { SeededRandom } from '../../../src/virtual-fan/seeded-random';
 import { launchBrowser, phoneViewport } from '../browser';
 import { kitchenId } from '../home';
