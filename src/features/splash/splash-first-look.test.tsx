@@ -1,0 +1,57 @@
+/** @vitest-environment jsdom */
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import indexHtml from '../../../index.html?raw';
+import { Dependencies } from '../../app/di/dependencies';
+import { DependencyProvider } from '../../app/di/dependency-provider';
+import { Translations } from '../../app/i18n/translations';
+import { TranslationsScope } from '../../app/i18n/translations-scope';
+import { appThemeCustomProperties } from '../../app/theme/app-theme-stylesheet';
+import { createAppTheme } from '../../app/theme/app-theme';
+import type { BleCentral } from '../../ble/central/ble-central';
+import type { PlatformServices } from '../../platform/platform-services';
+import { SplashLayout } from './splash-layout';
+
+const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+
+/** The element's markup with the whitespace between tags and the given attribute left out. */
+function markup(element: Element, without: string): string {
+  const copy = element.cloneNode(true) as Element;
+  copy.removeAttribute(without);
+  return copy.outerHTML.replace(/>\s+</g, '><');
+}
+
+/** The splash as the app draws it first: the version comes later, once the platform has told it. */
+function renderedSplash(): Element {
+  const platform = { packageInformation: { version: () => new Promise<string>(() => {}) } };
+  const dependencies = new Dependencies({
+    bleCentral: {} as BleCentral,
+    platform: platform as unknown as PlatformServices,
+  });
+  const html = renderToStaticMarkup(
+    <TranslationsScope translations={new Translations()}>
+      <DependencyProvider dependencies={dependencies}>
+        <SplashLayout />
+      </DependencyProvider>
+    </TranslationsScope>,
+  );
+  const rendered = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild;
+  if (rendered === null) throw new Error('The splash rendered nothing');
+  return rendered;
+}
+
+describe('the splash’s first look in the page', () => {
+  it('is the markup the app’s splash renders, so the app’s first render replaces it without a change', () => {
+    const firstLook = page.querySelector('#root > .splash-layout[data-first-look]');
+    expect(firstLook).not.toBeNull();
+    expect(page.getElementById('root')?.children).toHaveLength(1);
+    expect(markup(firstLook!, 'data-first-look')).toBe(markup(renderedSplash(), 'data-first-look'));
+  });
+
+  it('has the theme’s splash colour before the app has put the theme in', () => {
+    const style = [...page.head.querySelectorAll('style')].map((element) => element.textContent).join('\n');
+    const colour = /background: var\((--[a-z0-9-]+), (#[0-9a-f]+)\);/.exec(style);
+    expect(colour?.[1]).toBe('--swatch-text-grey-50');
+    expect(colour?.[2]).toBe(appThemeCustomProperties(createAppTheme()).get('--swatch-text-grey-50'));
+  });
+});
