@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
+import { entryAfterFirstLook } from './scripts/entry-after-first-look.js';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -74,7 +75,7 @@ function serviceWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta()],
+  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), entryAfterFirstLook()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
