@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { arcPath, pointOnCircle } from '../../shared/widgets/arc-path';
 import { arcFraction, arcPosition } from './arc-slider-geometry';
 import './arc-slider.css';
@@ -123,7 +124,9 @@ export function ArcSlider({
 
   const onPointerMove = (event: PointerEvent) => {
     const current = grip.current;
-    if (current?.pointerId === event.pointerId) choose(valueAt(event, current, 360).value);
+    if (current?.pointerId !== event.pointerId) return;
+    const next = valueAt(event, current, 360).value;
+    flushSync(() => choose(next));
   };
 
   const onPointerEnd = (event: PointerEvent) => {

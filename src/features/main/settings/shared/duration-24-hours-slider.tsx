@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import type { TimeOfDay } from '../../../../ble/services';
 import { DoubleCircularSlider } from '../../../shared/widget/circular-slider/double-circular-slider';
@@ -40,12 +40,14 @@ export function Duration24HoursSlider({
   const translations = useTranslations();
   const startTimeInDivision = timeInDivision(startTime);
   const endTimeInDivision = timeInDivision(endTime);
+  // looked up once: a drag tells the span in words at every step
+  const until = useMemo(() => translations.silentHoursPageLabelUntil, [translations]);
   // the owner's exact times while the handles rest where it put them; the quarter hours once moved
   const valueText = (init: number, end: number) => {
     const given = init === startTimeInDivision && end === endTimeInDivision;
     const start = given ? startTime : divisionToTimeOfDay(init);
     const finish = given ? endTime : divisionToTimeOfDay(end);
-    return `${timeOfDayText(start)} ${translations.silentHoursPageLabelUntil} ${timeOfDayText(finish)}`;
+    return `${timeOfDayText(start)} ${until} ${timeOfDayText(finish)}`;
   };
   return (
     <DoubleCircularSlider

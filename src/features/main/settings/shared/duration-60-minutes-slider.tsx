@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { SingleCircularSlider } from '../../../shared/widget/circular-slider/single-circular-slider';
 import type { CircularViewDimensions } from '../../home/circular-view-dimensions';
@@ -31,7 +31,9 @@ export function Duration60MinutesSlider({
   children,
 }: Duration60MinutesSliderProps) {
   const translations = useTranslations();
-  const minutesText = (minutes: number) => `${minutes} ${translations.globalUnitMinutes}`;
+  // looked up once: a drag tells the minutes in words at every step
+  const unit = useMemo(() => translations.globalUnitMinutes, [translations]);
+  const minutesText = (minutes: number) => `${minutes} ${unit}`;
   return (
     <SingleCircularSlider
       {...durationDialAppearance(dimensions, 12, 60, enabled)}

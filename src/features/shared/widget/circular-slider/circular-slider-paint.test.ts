@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
-import { CircularSliderPaint, type CircularSliderSettings } from './circular-slider-paint';
+import { CircularSliderPaint, type CircularSliderSettings, type DialStroke } from './circular-slider-paint';
 
 const size = { width: 200, height: 200 };
 // the selected arc runs on radius 100 - 10 / 2
@@ -11,6 +11,14 @@ const arcRadius = 95;
 function at(value: number, divisions: number, radius = arcRadius): Point {
   const angle = (value / divisions) * 2 * Math.PI;
   return { x: 100 + radius * Math.sin(angle), y: 100 - radius * Math.cos(angle) };
+}
+
+/** The ticks a ring's path draws, as positions out of `count` clockwise from 12 o'clock. */
+function tickPositions(stroke: DialStroke, count: number): number[] {
+  return [...stroke.path.matchAll(/M (\S+) (\S+) L/g)].map(([, x, y]) => {
+    const turns = Math.atan2(Number(x) - 100, 100 - Number(y)) / (2 * Math.PI);
+    return Math.round((turns + 1) * count) % count;
+  });
 }
 
 const ring = (count: number, color: string) => ({
@@ -114,17 +122,21 @@ describe('CircularSliderPaint with one handle (60 steps, 2 to 45)', () => {
     expect([paint.startAngle, paint.endAngle, paint.sweepAngle]).toEqual([0, Math.PI / 2, Math.PI / 2]);
     const picture = paint.picture(size);
     // 12 ticks: 12, 1, 2 and 3 o'clock are inside
-    expect(picture.ticks.map((tick) => tick.color)).toEqual([
-      ...Array<string>(4).fill('major'),
-      ...Array<string>(8).fill('track'),
-    ]);
+    expect(picture.tickRings).toHaveLength(1);
+    const [ticks] = picture.tickRings;
+    expect([ticks!.inside.color, ticks!.outside.color, ticks!.strokeWidth]).toEqual(['major', 'track', 1]);
+    expect(tickPositions(ticks!.inside, 12)).toEqual([0, 1, 2, 3]);
+    expect(tickPositions(ticks!.outside, 12)).toEqual([4, 5, 6, 7, 8, 9, 10, 11]);
     expect(picture.track).toEqual({ radius: 95, strokeWidth: 5, color: 'track' });
     expect(picture.handles).toHaveLength(1);
     expect(picture.handles[0]!.center.x).toBeCloseTo(195);
     expect(picture.handles[0]!.center.y).toBeCloseTo(100);
     // the first tick reaches from 2 inside to 6 outside the track, straight up
-    expect(picture.ticks[0]!.from.y).toBeCloseTo(100 - 93);
-    expect(picture.ticks[0]!.to.y).toBeCloseTo(100 - 101);
+    const [fromX, fromY, toX, toY] = /^M (\S+) (\S+) L (\S+) (\S+) M /
+      .exec(ticks!.inside.path)!
+      .slice(1)
+      .map(Number);
+    [fromX, fromY, toX, toY].forEach((value, i) => expect(value).toBeCloseTo([100, 7, 100, -1][i]!));
     expect(picture.arc).toEqual({
       path: 'M 100 5 A 95 95 0 0 1 167.175 32.825 A 95 95 0 0 1 195 100',
       strokeWidth: 10,
@@ -145,9 +157,9 @@ describe('CircularSliderPaint with two handles (96 steps)', () => {
   it('draws a span from 88 to 8 across 12 o’clock, with the 12 o’clock tick inside', () => {
     const { paint } = double(88, 8);
     expect(paint.sweepAngle).toBeCloseTo((16 / 96) * 2 * Math.PI);
-    const colours = paint.picture(size).ticks.map((tick) => tick.color);
+    const [ticks] = paint.picture(size).tickRings;
     // 24 hour ticks: 22, 23, 0, 1 and 2 o'clock
-    expect(colours.flatMap((color, hour) => (color === 'major' ? [hour] : []))).toEqual([0, 1, 2, 22, 23]);
+    expect(tickPositions(ticks!.inside, 24).sort((a, b) => a - b)).toEqual([0, 1, 2, 22, 23]);
     expect(paint.picture(size).handles.map((handle) => handle.handle)).toEqual(['start', 'end']);
   });
 

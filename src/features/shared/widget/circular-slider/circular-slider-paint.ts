@@ -45,11 +45,20 @@ export interface Size {
 
 export type CircularSliderHandle = 'start' | 'end';
 
-export interface DialTick {
-  readonly from: Point;
-  readonly to: Point;
-  readonly strokeWidth: number;
+/** A stroked outline: an SVG path with its colour. */
+export interface DialStroke {
+  readonly path: string;
   readonly color: string;
+}
+
+/**
+ * One ring of ticks as two paths of one line per tick: those inside the selection in the ring's colour, the
+ * others in the track colour.
+ */
+export interface DialTickRing {
+  readonly strokeWidth: number;
+  readonly inside: DialStroke;
+  readonly outside: DialStroke;
 }
 
 export interface DialHandle {
@@ -64,15 +73,17 @@ export interface DialHandle {
 export interface DialPicture {
   readonly center: Point;
   readonly track: { readonly radius: number; readonly strokeWidth: number; readonly color: string };
-  /** The primary ring, then the secondary one. */
-  readonly ticks: readonly DialTick[];
-  readonly arc: { readonly path: string; readonly strokeWidth: number; readonly color: string };
+  /** The primary ring, then the secondary one; a ring of no ticks is left out. */
+  readonly tickRings: readonly DialTickRing[];
+  readonly arc: DialStroke & { readonly strokeWidth: number };
   readonly handles: readonly DialHandle[];
 }
 
 interface TickRing {
   readonly sectors: Sectors;
-  readonly lines: readonly { readonly from: Point; readonly to: Point }[];
+  /** Each tick's line as a path segment, and its clockwise angle from 12 o'clock to 7 significant digits. */
+  readonly segments: readonly string[];
+  readonly angles: readonly number[];
 }
 
 const fullTurn = 2 * Math.PI;
@@ -89,6 +100,11 @@ function rounded(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
+/** Whether a tick at `tick` lies within the selection from `start` to `end`, all rounded to 7 digits. */
+function isTickInsideSelection(tick: number, start: number, end: number): boolean {
+  return end >= start ? start <= tick && tick <= end : tick >= start || tick <= end;
+}
+
 /**
  * The round dial's state and behaviour, free of any view: angles from the values, the picture to draw,
  * and how a touch, a drag and a release (or a key) become new values within the limits.
@@ -103,7 +119,7 @@ export class CircularSliderPaint {
   private _isInitHandlerSelected = false;
   private _isEndHandlerSelected = false;
   private _differenceFromInitPoint = 0;
-  private _tickLinesCache?: { key: string; rings: TickRing[] };
+  private _tickRingsCache?: { key: string; rings: TickRing[] };
 
   constructor(settings: CircularSliderSettings, init: number, end: number) {
     this._settings = settings;
@@ -152,18 +168,20 @@ export class CircularSliderPaint {
     const center = this._center(size);
     const half = Math.min(size.width, size.height) / 2;
     const trackRadius = half - settings.baseStrokeWidth;
-    const ticks: DialTick[] = [];
-    for (const { sectors, lines } of this._tickLines(size, center, trackRadius)) {
-      lines.forEach(({ from, to }, i) => {
-        const inside = this._isTickInsideSelection((i * fullTurn) / sectors.count);
-        ticks.push({
-          from,
-          to,
-          strokeWidth: sectors.strokeWidth,
-          color: inside ? sectors.color : settings.baseColor,
-        });
+    const start = sevenDigits(this._startAngle);
+    const end = sevenDigits(this._endAngle);
+    const tickRings = this._tickRings(size, center, trackRadius).map(({ sectors, segments, angles }) => {
+      const inside: string[] = [];
+      const outside: string[] = [];
+      segments.forEach((segment, i) => {
+        (isTickInsideSelection(angles[i]!, start, end) ? inside : outside).push(segment);
       });
-    }
+      return {
+        strokeWidth: sectors.strokeWidth,
+        inside: { path: inside.join(' '), color: sectors.color },
+        outside: { path: outside.join(' '), color: settings.baseColor },
+      };
+    });
     const arcRadius = this._arcRadius(size);
     const handles: DialHandle[] = (this._isDouble ? (['start', 'end'] as const) : (['end'] as const)).map(
       (handle) => ({
@@ -177,7 +195,7 @@ export class CircularSliderPaint {
     return {
       center,
       track: { radius: trackRadius, strokeWidth: settings.baseStrokeWidth, color: settings.baseColor },
-      ticks,
+      tickRings,
       arc: {
         path: this._arcPath(center, arcRadius),
         strokeWidth: settings.sliderStrokeWidth,
@@ -295,34 +313,33 @@ export class CircularSliderPaint {
     this._isEndHandlerSelected = false;
   }
 
-  private _isTickInsideSelection(angle: number): boolean {
-    const tick = sevenDigits(angle);
-    const start = sevenDigits(this._startAngle);
-    const end = sevenDigits(this._endAngle);
-    return end >= start ? start <= tick && tick <= end : tick >= start || tick <= end;
-  }
-
   // the ticks stay where they are while the handles move: their lines are worked out once per size and look
-  private _tickLines(size: Size, center: Point, trackRadius: number): TickRing[] {
+  private _tickRings(size: Size, center: Point, trackRadius: number): TickRing[] {
     const { primarySectors, secondarySectors } = this._settings;
     const rings = [primarySectors, secondarySectors].filter((sectors) => sectors.count > 0);
     const key = [size.width, size.height, trackRadius]
       .concat(rings.flatMap(({ count, innerLength, outerLength }) => [count, innerLength, outerLength]))
       .join(' ');
-    if (this._tickLinesCache?.key !== key) {
-      this._tickLinesCache = {
+    if (this._tickRingsCache?.key !== key) {
+      this._tickRingsCache = {
         key,
-        rings: rings.map((sectors) => ({
-          sectors,
-          lines: getSectionsCoordinatesInCircle(center, trackRadius, sectors.count).map(({ angle }) => ({
-            from: radiansToCoordinates(center, angle, trackRadius - sectors.innerLength),
-            to: radiansToCoordinates(center, angle, trackRadius + sectors.outerLength),
-          })),
-        })),
+        rings: rings.map((sectors) => {
+          const sections = getSectionsCoordinatesInCircle(center, trackRadius, sectors.count);
+          return {
+            sectors,
+            segments: sections.map(({ angle }) => {
+              const from = radiansToCoordinates(center, angle, trackRadius - sectors.innerLength);
+              const to = radiansToCoordinates(center, angle, trackRadius + sectors.outerLength);
+              // unrounded, so that each tick is drawn exactly where a line of its own would be
+              return `M ${from.x} ${from.y} L ${to.x} ${to.y}`;
+            }),
+            angles: sections.map((_, i) => sevenDigits((i * fullTurn) / sectors.count)),
+          };
+        }),
       };
     }
     // the ring's colour and width may change without moving a tick
-    return this._tickLinesCache.rings.map((ring, index) => ({ sectors: rings[index]!, lines: ring.lines }));
+    return this._tickRingsCache.rings.map((ring, index) => ({ ...ring, sectors: rings[index]! }));
   }
 
   private _center(size: Size): Point {

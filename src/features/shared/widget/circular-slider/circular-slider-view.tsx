@@ -1,11 +1,11 @@
-import { memo, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
 import {
   CircularSliderPaint,
   type CircularSliderHandle,
   type CircularSliderSettings,
-  type DialTick,
 } from './circular-slider-paint';
 import './circular-slider.css';
 
@@ -101,7 +101,7 @@ export function CircularSliderView({
   const onPointerMove = (event: PointerEvent) => {
     const current = gesture.current;
     if (current?.pointerId !== event.pointerId) return;
-    paint.drag(pointOf(event, current), size);
+    flushSync(() => paint.drag(pointOf(event, current), size));
   };
 
   const onPointerUp = (event: PointerEvent) => {
@@ -151,15 +151,17 @@ export function CircularSliderView({
           strokeWidth={picture.track.strokeWidth}
           style={{ stroke: picture.track.color }}
         />
-        {picture.ticks.map((tick, index) => (
-          <TickLine
-            key={index}
-            from={tick.from}
-            to={tick.to}
-            strokeWidth={tick.strokeWidth}
-            color={tick.color}
-          />
-        ))}
+        {picture.tickRings.flatMap((ring, index) =>
+          [ring.outside, ring.inside].map((stroke, part) => (
+            <path
+              key={`${index} ${part}`}
+              d={stroke.path}
+              fill="none"
+              strokeWidth={ring.strokeWidth}
+              style={{ stroke: stroke.color }}
+            />
+          )),
+        )}
         <path
           d={picture.arc.path}
           fill="none"
@@ -173,6 +175,7 @@ export function CircularSliderView({
             <g
               key={handle.handle}
               className="circular-slider__handle"
+              transform={`translate(${handle.center.x} ${handle.center.y})`}
               role="slider"
               tabIndex={0}
               aria-label={handle.handle === 'start' ? handleLabels.start : handleLabels.end}
@@ -183,26 +186,9 @@ export function CircularSliderView({
               aria-readonly={readOnly || undefined}
               onKeyDown={onKeyDown(handle.handle)}
             >
-              <circle
-                className="circular-slider__focus-ring"
-                cx={handle.center.x}
-                cy={handle.center.y}
-                r={handle.outerRadius + 4}
-              />
-              <circle
-                cx={handle.center.x}
-                cy={handle.center.y}
-                r={handle.radius}
-                style={{ fill: handle.color }}
-              />
-              <circle
-                cx={handle.center.x}
-                cy={handle.center.y}
-                r={handle.outerRadius}
-                fill="none"
-                strokeWidth={2}
-                style={{ stroke: handle.color }}
-              />
+              <circle className="circular-slider__focus-ring" r={handle.outerRadius + 4} />
+              <circle r={handle.radius} style={{ fill: handle.color }} />
+              <circle r={handle.outerRadius} fill="none" strokeWidth={2} style={{ stroke: handle.color }} />
             </g>
           );
         })}
@@ -211,10 +197,3 @@ export function CircularSliderView({
     </div>
   );
 }
-
-// a move recolours a tick or two: the others are left as they are
-const TickLine = memo(function TickLine({ from, to, strokeWidth, color }: DialTick) {
-  return (
-    <line x1={from.x} y1={from.y} x2={to.x} y2={to.y} strokeWidth={strokeWidth} style={{ stroke: color }} />
-  );
-});
