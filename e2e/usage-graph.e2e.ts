@@ -104,18 +104,21 @@ test('Hours on steps back a day, shows a Monday-to-Sunday week and months back t
   await radio('Week').click();
   await screen.getByText('27 May—2 June', { exact: true }).waitFor();
   expect(await radio('Week').getAttribute('aria-checked')).toBe('true');
-  expect(await bars(screen)).toEqual(
-    ['27 May', '28 May', '29 May', '30 May', '31 May', '1 June', '2 June'].map((date, index) => [
-      date,
-      kitchenWeek()[index]!,
-    ]),
-  );
+  // the table follows once the bars have moved
+  await expect
+    .poll(() => bars(screen))
+    .toEqual(
+      ['27 May', '28 May', '29 May', '30 May', '31 May', '1 June', '2 June'].map((date, index) => [
+        date,
+        kitchenWeek()[index]!,
+      ]),
+    );
   // the week ends on Sunday, after now
   expect([await previous.isEnabled(), await next.isEnabled()]).toEqual([true, false]);
 
   await radio('Month').click();
   await screen.getByText('May', { exact: true }).waitFor();
-  expect(await bars(screen)).toHaveLength(31);
+  await expect.poll(() => bars(screen)).toHaveLength(31);
   expect(await next.isEnabled()).toBe(true);
 
   // three months before 1 June at noon is 1 March at noon: the graph goes no further back than March
@@ -124,8 +127,8 @@ test('Hours on steps back a day, shows a Monday-to-Sunday week and months back t
     await screen.getByText(month, { exact: true }).waitFor();
   }
   expect(await previous.isEnabled()).toBe(false);
+  await expect.poll(async () => (await bars(screen))[0]).toEqual(['1 March', expect.any(String)]);
   expect(await bars(screen)).toHaveLength(31);
-  expect((await bars(screen))[0]).toEqual(['1 March', expect.any(String)]);
   expect(await next.isEnabled()).toBe(true);
   expect(session.errors).toEqual([]);
 });

@@ -53,7 +53,7 @@ export abstract class GraphAxis {
 
   /** The label at a whole value of the y axis; empty where the axis has none. */
   yAxisLabel(value: number): string {
-    return this.scale.gridValues.includes(value) ? axisNumberLabel(this.translations, value) : '';
+    return this.drawYAxisGrid(value) ? axisNumberLabel(this.translations, value) : '';
   }
 
   /** Whether the grid line at a whole value of the y axis is visible. */

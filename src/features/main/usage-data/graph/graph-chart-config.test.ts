@@ -5,7 +5,7 @@ import { FanModelPlus } from '../../../../shared/models/fan-model-plus';
 import { UsageDataType } from '../models/usage-data-type';
 import { barUnderFinger } from './bar-under-finger';
 import { createGraphAxis } from './create-graph-axis';
-import { graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';
+import { barColors, graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';
 import type { GraphData } from './graph-data';
 import { GraphInterval } from './graph-interval';
 import { UsageGraphState } from './usage-graph-state';
@@ -37,22 +37,32 @@ const week = stateOf(GraphInterval.week, [
 // the chart's callbacks, without the chart they belong to
 type Callback = (...args: unknown[]) => unknown;
 const call = (callback: unknown, ...args: unknown[]) => (callback as Callback)(...args);
+/** The tick values a scale keeps of `values` once its ticks are built. */
+function ticksKept(afterBuildTicks: unknown, values: number[]): number[] {
+  const scale = { min: values[0], max: values.at(-1), ticks: values.map((value) => ({ value })) };
+  call(afterBuildTicks, scale);
+  return scale.ticks.map(({ value }) => value);
+}
 
 describe('the usage chart', () => {
   it('draws one 7-wide bar per state bar at x = its index, the touched one in the accent colour', () => {
-    let touched: number | undefined = 6;
-    const { labels, datasets } = graphChartData(week, theme, () => touched);
+    const { labels, datasets } = graphChartData(week, theme);
     expect(labels).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(datasets).toHaveLength(1);
     expect(datasets[0]).toMatchObject({
       data: [0, 1.5, 1.67, 0, 0, 0.98, 12, 24, 0],
+      backgroundColor: '#91afff',
       barThickness: 7,
       borderRadius: 0,
     });
-    const colours = () => labels!.map((dataIndex) => call(datasets[0]!.backgroundColor, { dataIndex }));
-    expect(colours()).toEqual([...Array(6).fill('#91afff'), '#235eff', '#91afff', '#91afff']);
-    touched = undefined;
-    expect(new Set(colours())).toEqual(new Set(['#91afff']));
+    const touched = barColors(theme, 6);
+    expect(labels!.map((dataIndex) => call(touched, { dataIndex }))).toEqual([
+      ...Array(6).fill('#91afff'),
+      '#235eff',
+      '#91afff',
+      '#91afff',
+    ]);
+    expect(barColors(theme, undefined)).toBe('#91afff');
   });
 
   it('fixes the y range to the axis and labels and grids every whole value the axis asks for', () => {
@@ -62,11 +72,9 @@ describe('the usage chart', () => {
     const values = Array.from({ length: 26 }, (_, value) => value);
     const labels = values.map((value) => call((y!.ticks as Record<string, unknown>).callback, value, value));
     expect(labels.filter((label) => label !== '')).toEqual(['04', '08', '12', '16', '20']);
-    const grid = y!.grid as Record<string, unknown>;
-    expect(grid.lineWidth).toBe(0.5);
-    const colours = values.map((value) => call(grid.color, { tick: { value } }));
-    expect(values.filter((_, index) => colours[index] === '#cccccc')).toEqual([4, 8, 12, 16, 20]);
-    expect(new Set(colours.filter((colour) => colour !== '#cccccc'))).toEqual(new Set(['#00000000']));
+    expect(y!.grid).toMatchObject({ lineWidth: 0.5, color: '#cccccc' });
+    // the chart keeps a tick, and so a grid line, only where there is a label
+    expect(ticksKept(y!.afterBuildTicks, values)).toEqual([4, 8, 12, 16, 20]);
     expect(y!.title).toMatchObject({ display: true, text: 'Hours', align: 'end', color: '#235eff' });
   });
 
@@ -79,6 +87,13 @@ describe('the usage chart', () => {
     });
     const ticks = x!.ticks as Record<string, unknown>;
     expect(ticks.autoSkip).toBe(false);
+    expect(ticksKept(x!.afterBuildTicks, [0, 1, 2, 3, 4, 5, 6, 7, 8])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const month = graphChartOptions(stateOf(GraphInterval.month, []), theme, false).scales!.x!;
+    const monthTicks = ticksKept(
+      month.afterBuildTicks,
+      Array.from({ length: 33 }, (_, index) => index),
+    );
+    expect(monthTicks).toEqual([0, 5, 10, 15, 20, 25, 32]);
     expect(Array.from({ length: 9 }, (_, index) => call(ticks.callback, index, index))).toEqual([
       '',
       'M',
@@ -134,6 +149,21 @@ describe('the usage chart', () => {
     expect([call(tooltip!.callbacks!.title, [item]), call(tooltip!.callbacks!.label, item)]).toEqual([
       '26 October',
       '24.0',
+    ]);
+  });
+
+  it('tells in its tooltips of the bars shown, when options made for one week serve the next', () => {
+    let shown = week;
+    const { tooltip } = graphChartOptions(week, theme, false, () => shown).plugins!;
+    shown = stateOf(GraphInterval.week, [
+      padding,
+      ...[3, 2, 1, 0, 0, 0, 5.25].map((value, index) => ({ date: new Date(2025, 9, 27 + index), value })),
+      padding,
+    ]);
+    const item = { dataIndex: 7 };
+    expect([call(tooltip!.callbacks!.title, [item]), call(tooltip!.callbacks!.label, item)]).toEqual([
+      '2 November',
+      '5.3',
     ]);
   });
 });

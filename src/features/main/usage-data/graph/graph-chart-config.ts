@@ -12,30 +12,38 @@ const tooltipPadding = 6;
 const tooltipLineSpacing = 2;
 const caretSize = 5;
 const caretPadding = 4;
+/** A month of 31 days and the empty bar at each end. */
+const mostBars = 33;
 
 export type GraphChartData = ChartData<'bar', number[], number>;
 
-/** One bar per state bar, at x = its index; the bar `touchedBar` names is in the accent colour. */
-export function graphChartData(
-  state: UsageGraphState,
-  theme: AppTheme,
-  touchedBar: () => number | undefined = () => undefined,
-): GraphChartData {
-  const untouched = cssColor(barColor);
-  const touched = cssColor(theme.colors.secondary);
+type BarColor = string | ((bar: { readonly dataIndex: number }) => string);
+
+/** One bar per state bar, at x = its index, none of them touched. */
+export function graphChartData(state: UsageGraphState, theme: AppTheme): GraphChartData {
   return {
     labels: state.graphData.map((_, index) => index),
     datasets: [
       {
         data: state.graphData.map(({ value }) => value),
-        // worked out for each bar on every update, so a lift takes the colour back at once
-        backgroundColor: ({ dataIndex }) => (dataIndex === touchedBar() ? touched : untouched),
+        backgroundColor: barColors(theme, undefined),
         borderWidth: 0,
         borderRadius: 0,
         barThickness: barWidth,
       },
     ],
   };
+}
+
+/**
+ * One colour for every bar while none is touched, which the chart works out once for all of them; while a
+ * finger is on a bar, a colour worked out for each bar on every update, so a lift takes it back at once.
+ */
+export function barColors(theme: AppTheme, touchedBar: number | undefined): BarColor {
+  const untouched = cssColor(barColor);
+  if (touchedBar === undefined) return untouched;
+  const touched = cssColor(theme.colors.secondary);
+  return ({ dataIndex }) => (dataIndex === touchedBar ? touched : untouched);
 }
 
 /** The tooltip of a bar: its hour or day, and its value to one decimal; none for the empty end bars. */
@@ -46,13 +54,15 @@ export function tooltipLines(state: UsageGraphState, index: number): [string, st
 }
 
 /**
- * The chart's axes, grid, border, tooltip and animation for a state. The chart takes no pointer events of
- * its own: the page decides which bar a finger touches.
+ * The chart's axes, grid, border, tooltip and animation for a state; they serve every later state with the
+ * same axis and animation, whose bars `shown` gives the tooltips. The chart takes no pointer events of its
+ * own: the page decides which bar a finger touches.
  */
 export function graphChartOptions(
   state: UsageGraphState,
   theme: AppTheme,
   reducedMotion: boolean,
+  shown: () => UsageGraphState = () => state,
 ): ChartOptions<'bar'> {
   const axis = state.graphAxis;
   const { smallLabel, smallBody } = theme.textTheme;
@@ -61,6 +71,10 @@ export function graphChartOptions(
     ...fontOf(smallBody.fontSize, smallBody.fontWeight, theme.fontFamily),
     style: 'italic' as const,
   };
+  // looked up once, not on every update of the chart; only values with a label get a tick, as one without
+  // would still cost its measuring and drawing in every frame (every grid line has a label)
+  const xLabels = Array.from({ length: mostBars }, (_, index) => axis.xAxisLabel(index));
+  const yLabels = Array.from({ length: axis.yAxisMax + 1 }, (_, value) => axis.yAxisLabel(value));
   return {
     responsive: true,
     maintainAspectRatio: false,
@@ -74,6 +88,12 @@ export function graphChartOptions(
         offset: false,
         grid: { display: false, offset: false },
         border: { display: true, width: 2, color: cssColor(gridColor) },
+        // the end bars' ticks stay, unlabelled: the chart's margins are made for them
+        afterBuildTicks: (scale) => {
+          scale.ticks = scale.ticks.filter(
+            ({ value }) => xLabels[value] || value === scale.min || value === scale.max,
+          );
+        },
         ticks: {
           autoSkip: false,
           maxRotation: 0,
@@ -81,32 +101,26 @@ export function graphChartOptions(
           padding: titleMargin,
           font: labelFont,
           color: cssColor(smallLabel.color),
-          callback: (_, index) => axis.xAxisLabel(index),
+          callback: (value) => xLabels[Number(value)],
         },
       },
       y: {
         type: 'linear',
         min: 0,
         max: axis.yAxisMax,
-        // a value with no label and no visible line would still cost its measuring and drawing each frame
         afterBuildTicks: (scale) => {
-          scale.ticks = scale.ticks.filter(
-            ({ value }) => axis.yAxisLabel(value) !== '' || axis.drawYAxisGrid(value),
-          );
+          scale.ticks = scale.ticks.filter(({ value }) => yLabels[value]);
         },
         border: { display: false },
-        grid: {
-          lineWidth: 0.5,
-          drawTicks: false,
-          color: ({ tick }) => cssColor(axis.drawYAxisGrid(tick.value) ? gridColor : 0x00000000),
-        },
+        // a grid line for each tick: the ticks are the values with a label, which the grid lines share
+        grid: { lineWidth: 0.5, drawTicks: false, color: cssColor(gridColor) },
         ticks: {
           stepSize: 1,
           autoSkip: false,
           padding: titleMargin,
           font: labelFont,
           color: cssColor(smallLabel.color),
-          callback: (value) => axis.yAxisLabel(Number(value)),
+          callback: (value) => yLabels[Number(value)],
         },
         title: {
           display: true,
@@ -139,8 +153,8 @@ export function graphChartOptions(
         bodyAlign: 'center',
         titleMarginBottom: tooltipLineSpacing,
         callbacks: {
-          title: ([item]) => (item === undefined ? '' : (tooltipLines(state, item.dataIndex)?.[0] ?? '')),
-          label: (item) => tooltipLines(state, item.dataIndex)?.[1] ?? '',
+          title: ([item]) => (item === undefined ? '' : (tooltipLines(shown(), item.dataIndex)?.[0] ?? '')),
+          label: (item) => tooltipLines(shown(), item.dataIndex)?.[1] ?? '',
         },
       },
     },

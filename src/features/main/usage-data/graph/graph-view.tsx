@@ -1,9 +1,9 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createAppTheme } from '../../../../app/theme/app-theme';
 import { useHapticFeedback } from '../../../../shared/widgets/haptic-feedback-context';
 import { barUnderFinger } from './bar-under-finger';
-import { graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';
+import { barColors, graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';
 import type { UsageGraphState } from './usage-graph-state';
 import './graph-view.css';
 
@@ -24,52 +24,70 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** Options made for a state serve every later one with the same axis and animation: only the bars differ. */
+function sameOptions(made: UsageGraphState, state: UsageGraphState): boolean {
+  return made.graphAxis === state.graphAxis && made.swapAnimationDuration === state.swapAnimationDuration;
+}
+
 /** The bar chart of a state: a finger on a bar colours it and shows its tooltip until the finger lifts. */
 export function GraphView({ state, label }: GraphViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'bar', number[], number> | null>(null);
+  const shown = useRef({ state, label });
   const touched = useRef<number | undefined>(undefined);
   const haptics = useHapticFeedback();
+  // the table follows once the bars have moved, so it costs nothing in the frames that move them
+  const [table, setTable] = useState(shown.current);
 
   useEffect(() => {
     const element = canvas.current;
     if (element === null) return;
+    const { state: first } = shown.current;
     chart.current = new Chart(element, {
       type: 'bar',
-      data: graphChartData(state, theme, () => touched.current),
-      options: graphChartOptions(state, theme, prefersReducedMotion()),
+      data: graphChartData(first, theme),
+      options: graphChartOptions(first, theme, prefersReducedMotion(), () => shown.current.state),
+      plugins: [{ id: 'barsTable', afterRender: () => setTable(shown.current) }],
     });
     return () => {
       chart.current?.destroy();
       chart.current = null;
     };
     // the chart is made once; later states move its bars (below)
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     const current = chart.current;
     if (current === null) return;
+    const made = shown.current.state;
+    shown.current = { state, label };
     const next = graphChartData(state, theme);
     // the same dataset with new values, so the bars move from their old heights
     current.data.labels = next.labels;
-    current.data.datasets[0]!.data = next.datasets[0]!.data;
-    current.options = graphChartOptions(state, theme, prefersReducedMotion());
+    Object.assign(current.data.datasets[0]!, next.datasets[0]);
+    if (!sameOptions(made, state)) {
+      current.options = graphChartOptions(state, theme, prefersReducedMotion(), () => shown.current.state);
+    }
     touched.current = undefined;
     current.tooltip?.setActiveElements([], { x: 0, y: 0 });
     current.update();
-  }, [state]);
+  }, [state, label]);
 
   const touch = (index: number | undefined) => {
     const current = chart.current;
     if (current === null || index === touched.current) return;
     touched.current = index;
+    current.data.datasets[0]!.backgroundColor = barColors(theme, index);
     if (index !== undefined) void haptics.lightImpact();
     const active = index === undefined ? [] : [{ datasetIndex: 0, index }];
     const bar = index === undefined ? undefined : current.getDatasetMeta(0).data[index];
     current.tooltip?.setActiveElements(active, { x: bar?.x ?? 0, y: bar?.y ?? 0 });
     current.update('none');
+    // while the bars still move the chart leaves drawing to their animation, which this update may have ended
+    current.draw();
   };
+
+  const lift = () => touch(undefined);
 
   const touchAt = (event: PointerEvent<HTMLCanvasElement>) => {
     const current = chart.current;
@@ -101,17 +119,17 @@ export function GraphView({ state, label }: GraphViewProps) {
         onPointerMove={(event) => {
           if (event.currentTarget.hasPointerCapture(event.pointerId)) touchAt(event);
         }}
-        onPointerUp={() => touch(undefined)}
-        onPointerCancel={() => touch(undefined)}
-        onLostPointerCapture={() => touch(undefined)}
+        onPointerUp={lift}
+        onPointerCancel={lift}
+        onLostPointerCapture={lift}
       />
-      <BarsTable state={state} label={label} />
+      <BarsTable state={table.state} label={table.label} />
     </div>
   );
 }
 
 /** The bars as text, for assistive technology: a canvas says nothing to a screen reader. */
-function BarsTable({ state, label }: GraphViewProps) {
+const BarsTable = memo(function BarsTable({ state, label }: GraphViewProps) {
   const rows = state.graphData.flatMap((_, index) => {
     const lines = tooltipLines(state, index);
     return lines === undefined ? [] : [{ index, lines }];
@@ -129,4 +147,4 @@ function BarsTable({ state, label }: GraphViewProps) {
       </tbody>
     </table>
   );
-}
+});

@@ -146,4 +146,20 @@ describe('createDailyUsageDataForRange', () => {
     expect(valuesByHour(day)).toHaveLength(24);
     expect([valuesByHour(day)[0], valuesByHour(day)[3], valuesByHour(day)[23]]).toEqual([5, 10, 15]);
   });
+
+  it('cuts a series it has cut before into another period as it would a fresh one', () => {
+    const entries = [entry(2025, 10, 19, 23, 60), entry(2025, 10, 20, 0, 5), entry(2025, 10, 31, 7, 15)];
+    const usage = series(...entries);
+    const october = [monthStart(new Date(2025, 9, 1)), monthEnd(new Date(2025, 9, 1))] as const;
+    createDailyUsageDataForRange(usage, weekStart(new Date(2025, 9, 20)), weekEnd(new Date(2025, 9, 20)));
+
+    expect(createDailyUsageDataForRange(usage, ...october)).toEqual(
+      createDailyUsageDataForRange(series(...entries), ...october),
+    );
+    expect(
+      createDailyUsageDataForRange(usage, ...october)
+        .map(({ total }) => total)
+        .filter(Boolean),
+    ).toEqual([60, 5, 15]);
+  });
 });
