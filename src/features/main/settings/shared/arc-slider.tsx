@@ -126,6 +126,7 @@ export function ArcSlider({
     const current = grip.current;
     if (current?.pointerId !== event.pointerId) return;
     const next = valueAt(event, current, 360).value;
+    // drawn, with the middle of the dial, in the frame of the move rather than in one of its own after it
     flushSync(() => choose(next));
   };
 

@@ -101,6 +101,8 @@ export function CircularSliderView({
   const onPointerMove = (event: PointerEvent) => {
     const current = gesture.current;
     if (current?.pointerId !== event.pointerId) return;
+    // the browser hands over one move per frame: drawn (with whatever the owner shows of it) in that frame,
+    // not in a task and a frame of their own after it
     flushSync(() => paint.drag(pointOf(event, current), size));
   };
 

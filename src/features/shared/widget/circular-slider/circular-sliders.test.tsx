@@ -115,6 +115,31 @@ describe('SingleCircularSlider', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('20');
   });
 
+  it('draws the handle, the arc and the ticks where a drag leaves them', () => {
+    const { container } = renderSingle(10, () => {});
+    const dial = container.querySelector('svg')!;
+    fireEvent.pointerDown(dial, pointAt(20, 60));
+    fireEvent.pointerMove(dial, pointAt(30, 60));
+    // at 6 o'clock: 95 below the middle of the 200 drawing
+    const [x, y] = /translate\((\S+) (\S+)\)/
+      .exec(container.querySelector('g')!.getAttribute('transform')!)!
+      .slice(1)
+      .map(Number);
+    expect([x, y]).toEqual([expect.closeTo(100), expect.closeTo(195)]);
+    const paths = [...container.querySelectorAll('path')];
+    expect(paths.at(-1)!.getAttribute('d')).toMatch(/ 100 195$/);
+    // each ring's ticks outside the selection, then those inside (12 o'clock to 30 minutes)
+    const ticks = paths
+      .slice(0, -1)
+      .map((path) => [path.style.stroke, path.getAttribute('d')!.split('M').length - 1]);
+    expect(ticks).toEqual([
+      ['grey', 5],
+      ['blue', 7],
+      ['grey', 29],
+      ['blue', 31],
+    ]);
+  });
+
   it('is read-only without a change action: no move, no tick', () => {
     const { slider, container, haptics } = renderSingle(30);
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
