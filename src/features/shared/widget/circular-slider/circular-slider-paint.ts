@@ -100,6 +100,11 @@ function rounded(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
+// short enough to keep the tick paths small, fine enough to draw every tick where an exact line would be
+function finelyRounded(value: number): number {
+  return Math.round(value * 100_000) / 100_000;
+}
+
 /** Whether a tick at `tick` lies within the selection from `start` to `end`, all rounded to 7 digits. */
 function isTickInsideSelection(tick: number, start: number, end: number): boolean {
   return end >= start ? start <= tick && tick <= end : tick >= start || tick <= end;
@@ -330,8 +335,7 @@ export class CircularSliderPaint {
             segments: sections.map(({ angle }) => {
               const from = radiansToCoordinates(center, angle, trackRadius - sectors.innerLength);
               const to = radiansToCoordinates(center, angle, trackRadius + sectors.outerLength);
-              // unrounded, so that each tick is drawn exactly where a line of its own would be
-              return `M ${from.x} ${from.y} L ${to.x} ${to.y}`;
+              return `M ${finelyRounded(from.x)} ${finelyRounded(from.y)} L ${finelyRounded(to.x)} ${finelyRounded(to.y)}`;
             }),
             angles: sections.map((_, i) => sevenDigits((i * fullTurn) / sectors.count)),
           };
