@@ -247,7 +247,7 @@ describe('UsageSummaryBloc download', () => {
 
   it('shows the busy state until 250 ms after the last notification', async () => {
     // three days are three packets at this MTU, 100 ms apart: the last one about 300 ms on
-    const { bloc, states } = await openSummary({ fan: { logSpanDays: 3, logPacketIntervalMs: 100 } });
+    const { bloc, states, logged } = await openSummary({ fan: { logSpanDays: 3, logPacketIntervalMs: 100 } });
     bloc.add(new InitialReadUsageDataEvent());
     await vi.advanceTimersByTimeAsync(500);
     expect(bloc.state.loading).toBe(true);
@@ -256,6 +256,8 @@ describe('UsageSummaryBloc download', () => {
     // 72 hours less the one ahead of the phone's clock
     expect(bloc.state.usageData[0]?.hourlyUsageData).toHaveLength(71);
     expect(states.filter((state) => !state.loading)).toHaveLength(1);
+    // a development build writes each packet's bytes and records
+    expect(logged().filter((line) => /^(int_data \[\d|decoded_data \[Date: )/.test(line))).toHaveLength(6);
   });
 
   it('keeps the first values of an hour sent again, and adds the new hours on reload', async () => {

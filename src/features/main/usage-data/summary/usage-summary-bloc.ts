@@ -167,9 +167,13 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
       LoggedDataService.decodeLoggedData(bytes),
       new DateRangeSpecification(minusMonths(now, windowMonths), now),
     );
-    debugLog.debug(`int_data [${bytes.join(', ')}]`);
-    debugLog.debug(`decoded_data [${kept.join(', ')}]`);
-    for (const record of kept) if (!this._records.has(record.key)) this._records.set(record.key, record);
+    // the whole log passes through here, packet by packet: its text is made only where it is written
+    debugLog.verbose(() => `int_data [${bytes.join(', ')}]`);
+    debugLog.verbose(() => `decoded_data [${kept.join(', ')}]`);
+    for (const record of kept) {
+      const { key } = record;
+      if (!this._records.has(key)) this._records.set(key, record);
+    }
     this.add(new OnUsageDataChangedEvent());
   }
 
