@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateRangeSpecification } from './date-range-specification';
+import { DateRangeCriterion } from './date-range-criterion';
 import { GenericFilter } from './generic-filter';
 
 interface Dated {
@@ -17,7 +17,7 @@ const items = [
   item('before the start', new Date(2025, 9, 25, 23, 59, 59, 999)),
   item('inside again', new Date(2025, 9, 26, 23)),
 ];
-const range = new DateRangeSpecification<Dated>(new Date(2025, 9, 26), new Date(2025, 9, 27));
+const range = new DateRangeCriterion<Dated>(new Date(2025, 9, 26), new Date(2025, 9, 27));
 const kept = ['at the end', 'inside', 'at the start', 'inside again'];
 
 describe('GenericFilter with a date range', () => {
@@ -35,7 +35,7 @@ describe('GenericFilter with a date range', () => {
   });
 
   it('keeps nothing from a range whose end is before its start', () => {
-    const reversed = new DateRangeSpecification<Dated>(range.end, range.start);
+    const reversed = new DateRangeCriterion<Dated>(range.end, range.start);
     expect(new GenericFilter<Dated>().filterList(items, reversed)).toEqual([]);
   });
 });

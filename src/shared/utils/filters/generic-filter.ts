@@ -1,14 +1,14 @@
-import type { Specification } from './specification';
+import type { Criterion } from './criterion';
 
-/** Keeps the items a specification accepts, in their order. */
+/** Keeps the items a criterion accepts, in their order. */
 export class GenericFilter<T> {
-  filterList(list: readonly T[], specification: Specification<T>): T[] {
-    return list.filter((item) => specification.isSatisfiedBy(item));
+  filterList(list: readonly T[], criterion: Criterion<T>): T[] {
+    return list.filter((item) => criterion.isSatisfiedBy(item));
   }
 
-  filterSet(set: Iterable<T>, specification: Specification<T>): Set<T> {
+  filterSet(set: Iterable<T>, criterion: Criterion<T>): Set<T> {
     const kept = new Set<T>();
-    for (const item of set) if (specification.isSatisfiedBy(item)) kept.add(item);
+    for (const item of set) if (criterion.isSatisfiedBy(item)) kept.add(item);
     return kept;
   }
 }

@@ -9,7 +9,7 @@ import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
 import type { Emitter } from '../../../../shared/utils/bloc/emitter';
 import { minusMonths } from '../../../../shared/utils/calendar/month-arithmetic';
 import { debugLog } from '../../../../shared/utils/debug-log';
-import { DateRangeSpecification } from '../../../../shared/utils/filters/date-range-specification';
+import { DateRangeCriterion } from '../../../../shared/utils/filters/date-range-criterion';
 import { GenericFilter } from '../../../../shared/utils/filters/generic-filter';
 import { SubscriptionSet } from '../../../../shared/utils/subscription-set';
 import { createExportableData, usageDataCsvText } from '../export/usage-data-csv';
@@ -165,7 +165,7 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
     const now = new Date();
     const kept = new GenericFilter<LoggedDataPoint>().filterList(
       LoggedDataService.decodeLoggedData(bytes),
-      new DateRangeSpecification(minusMonths(now, windowMonths), now),
+      new DateRangeCriterion(minusMonths(now, windowMonths), now),
     );
     // the whole log passes through here, packet by packet: its text is made only where it is written
     debugLog.verbose(() => `int_data [${bytes.join(', ')}]`);

@@ -1,8 +1,8 @@
 import { isInRange } from '../calendar/date-comparison';
-import type { Specification } from './specification';
+import type { Criterion } from './criterion';
 
 /** Items dated from `start` to `end`, both included. */
-export class DateRangeSpecification<T extends { readonly date: Date }> implements Specification<T> {
+export class DateRangeCriterion<T extends { readonly date: Date }> implements Criterion<T> {
   constructor(
     readonly start: Date,
     readonly end: Date,

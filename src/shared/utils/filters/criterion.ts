@@ -1,4 +1,4 @@
 /** A rule an item either meets or does not. */
-export interface Specification<T> {
+export interface Criterion<T> {
   isSatisfiedBy(item: T): boolean;
 }
