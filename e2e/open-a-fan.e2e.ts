@@ -31,8 +31,8 @@ test('opening Kitchen connects: "Connecting", then "Connected" and the banner le
   await cardFace(screen).getByText('20.0').waitFor({ timeout: 10_000 });
   await cardFace(screen).getByText('Flow rate').waitFor();
 
-  // the clock was written once, with the browser's local time
-  expect(await writesTo(page, currentTimeUuid)).toHaveLength(1);
+  // the clock is written once the link is up, with the browser's local time; the tile may read first
+  await expect.poll(async () => (await writesTo(page, currentTimeUuid)).length, { timeout: 10_000 }).toBe(1);
   const { clock, browserTime } = await page.evaluate((id) => {
     const now = new Date();
     const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
