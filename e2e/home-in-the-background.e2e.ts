@@ -28,7 +28,7 @@ const kitchenConnected = async (page: Page) => (await fanState(page)).connected;
 test('hiding the page lets Kitchen go; showing it again reconnects and sets the clock again', async () => {
   session = await openKitchenHome();
   const { page, screen } = session;
-  expect(await writesTo(page, currentTimeUuid)).toHaveLength(1);
+  await expect.poll(() => writesTo(page, currentTimeUuid).then((writes) => writes.length)).toBe(1);
 
   await setPageHidden(page, true);
   await expect.poll(() => kitchenConnected(page)).toBe(false);
