@@ -65,17 +65,15 @@ test('a silent hours write the fan refuses shows its notice, and the dial shows 
   await continueTo(session, 'Silent hours');
   await screen.getByText('Turn off', { exact: true }).waitFor();
 
-  await page.evaluate(() =>
-    (window as unknown as VirtualFansWindow).virtualFans.faults({ writeFailRate: 1 }),
-  );
-  await screen.getByRole('button', { name: /Turn off/ }).click();
-  await page.getByRole('alert').waitFor();
-  // meanwhile the fan holds another period, which the page reads back
+  // meanwhile the fan has come to hold another period, which the page reads back after the failed write
   await page.evaluate((id) => {
     const { virtualFans } = window as unknown as VirtualFansWindow;
-    virtualFans.faults({});
+    virtualFans.faults({ writeFailRate: 1 });
     virtualFans.set(id, { silentHours: { start: '21:00', end: '06:30' } });
   }, loftId);
+  await screen.getByRole('button', { name: /Turn off/ }).click();
+  await page.getByRole('alert').waitFor();
+  await page.evaluate(() => (window as unknown as VirtualFansWindow).virtualFans.faults({}));
   const times = screen.locator('.silent-hours-page__time');
   await expect
     .poll(() => times.allInnerTexts())
