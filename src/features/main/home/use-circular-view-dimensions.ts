@@ -7,12 +7,17 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+// kept the same from render to render: a new one each time would make React check the store again after
+// every render of a caller (a dial's page renders at every step of a drag)
+const windowWidth = () => window.innerWidth;
+const windowHeight = () => window.innerHeight;
+
 /** The round views' measures for the current window, following its resizes. */
 export function useCircularViewDimensions(
   circularViewSize: CircularViewSize = CircularViewSize.normal,
 ): CircularViewDimensions {
-  const width = useSyncExternalStore(subscribe, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribe, () => window.innerHeight);
+  const width = useSyncExternalStore(subscribe, windowWidth);
+  const height = useSyncExternalStore(subscribe, windowHeight);
   return useMemo(
     () => CircularViewsDimensionsGenerator.generate({ width, height }, circularViewSize),
     [width, height, circularViewSize],

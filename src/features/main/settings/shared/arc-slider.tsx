@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { arcPath, pointOnCircle } from '../../shared/widgets/arc-path';
 import { arcFraction, arcPosition } from './arc-slider-geometry';
@@ -64,10 +64,11 @@ export function ArcSlider({
   }
   const reported = useRef(value);
   const latestOnChange = useRef(onChange);
-  useEffect(() => {
+  // layout effects: a passive one would cost every drag step a task of its own after the frame
+  useLayoutEffect(() => {
     latestOnChange.current = onChange;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (value === reported.current) return;
     reported.current = value;
     latestOnChange.current?.(value);
