@@ -70,7 +70,8 @@ const controls: Control[] = [
     },
     from: 30,
     low: 20,
-    high: 80,
+    // the measured sweep must end away from where it starts, or a missed drag would go unnoticed
+    high: 85,
   },
 ];
 
