@@ -93,7 +93,7 @@ type BenchWindow = Window & { virtualFans: { set(id: string, patch: Record<strin
 
 /**
  * Runs in the page: taps the on/off button and resolves with the milliseconds until the frame showing the
- * expected caption has been drawn (the task after that frame's rendering).
+ * expected caption has been drawn.
  */
 const installProbes = `(() => {
   window.homeBench = {

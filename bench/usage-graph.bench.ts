@@ -91,9 +91,7 @@ async function tapUntilPainted(page: Page, button: Locator): Promise<number> {
 
 /**
  * Runs in the page: from the tap's click event, waits for the period text to change, then for the frame
- * that follows (in which the chart draws its first step towards the new bars) to be rendered. The end of
- * that frame is taken as the start of the next one: a task posted after it would wait behind the chart's
- * following animation frames, which run back to back, and so time the whole move instead of its first frame.
+ * that follows (in which the chart draws its first step towards the new bars) to be rendered.
  */
 const installProbe = `(() => {
   window.usageGraphBench = {
@@ -108,13 +106,10 @@ const installProbe = `(() => {
         document.addEventListener('click', onClick, { capture: true, once: true });
         const observer = new MutationObserver(() => {
           observer.disconnect();
-          // the frame after the change draws the chart's first step; the next frame begins once it is done
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              clearTimeout(failure);
-              resolve(performance.now() - tappedAt);
-            }),
-          );
+          void afterNextPaint().then((paintedAt) => {
+            clearTimeout(failure);
+            resolve(paintedAt - tappedAt);
+          });
         });
         observer.observe(period, { subtree: true, childList: true, characterData: true });
       });

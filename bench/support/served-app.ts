@@ -113,17 +113,21 @@ export const phone: BrowserContextOptions = { viewport: { width: 390, height: 84
 
 /**
  * Helpers every bench page has: `__name`, which tsx wraps round the functions it compiles (so functions
- * handed to `page.evaluate` run in the page), and `afterNextPaint()`, which resolves with the time of the
- * first task after the next frame has been rendered.
+ * handed to `page.evaluate` run in the page), and `afterNextPaint()`, which resolves with the time the next
+ * frame's rendering is over: the first task after it, or the start of the frame after it, whichever runs
+ * first. (While animation frames run back to back a task posted after a frame waits behind the following
+ * ones; on an idle page the next frame starts only at the next vsync.)
  */
 const pageHelpers = `
 globalThis.__name = (target) => target;
 globalThis.afterNextPaint = () =>
   new Promise((resolve) =>
     requestAnimationFrame(() => {
+      const rendered = () => resolve(performance.now());
       const afterRendering = new MessageChannel();
-      afterRendering.port1.onmessage = () => resolve(performance.now());
+      afterRendering.port1.onmessage = rendered;
       afterRendering.port2.postMessage(null);
+      requestAnimationFrame(rendered);
     }),
   );
 `;
