@@ -31,7 +31,9 @@ function npmStart(): Promise<Started> {
     };
     child.stdout?.on('data', take);
     child.stderr?.on('data', take);
-    child.on('exit', (code) => reject(new Error(`npm start ended (${code}) before serving:\n${lines.join('\n')}`)));
+    child.on('exit', (code) =>
+      reject(new Error(`npm start ended (${code}) before serving:\n${lines.join('\n')}`)),
+    );
   });
 }
 
