@@ -27,10 +27,10 @@ describe('plusDays and minusDays', () => {
     expect(hours(date, result)).toBe(elapsedHours);
   });
 
-  it('moves into the skipped hour on the same day, not the day before', () => {
+  it('rolls a time the clock skips forward on the same day, whichever way it steps', () => {
     // 01:30 does not exist on 30 March 2025
     expect(wallClock(plusDays(new Date(2025, 2, 29, 1, 30), 1))).toBe('2025-03-30 02:30');
-    expect(wallClock(minusDays(new Date(2025, 2, 31, 1, 30), 1))).toBe('2025-03-30 00:30');
+    expect(wallClock(minusDays(new Date(2025, 2, 31, 1, 30), 1))).toBe('2025-03-30 02:30');
   });
 
   it('steps whole weeks', () => {
@@ -44,11 +44,12 @@ describe('plusDays where the clock changes at midnight', () => {
     vi.unstubAllEnvs();
   });
 
-  it('stays on the next day when its midnight does not exist', () => {
+  it('stays on the day whose midnight does not exist, from the day before or after', () => {
     // Havana went from 00:00 straight to 01:00 on 12 March 2023
     vi.stubEnv('TZ', 'America/Havana');
     const saturday = new Date(2023, 2, 11);
     expect(wallClock(plusDays(saturday, 1))).toBe('2023-03-12 01:00');
     expect(wallClock(plusDays(saturday, 2))).toBe('2023-03-13 00:00');
+    expect(wallClock(minusDays(new Date(2023, 2, 13), 1))).toBe('2023-03-12 01:00');
   });
 });
