@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { openApp } from './browser';
 import { banner, restartKnowing, setFan, type HomeSession, type KnownFan } from './home';
 import { quorvantaId } from './new-fan';
@@ -9,10 +10,18 @@ export const quorvanta: KnownFan = { id: quorvantaId, name: 'Quorvanta 60', mode
 /** The default scenario's 15 l fan: neither module. */
 export const loft: KnownFan = { id: loftId, name: 'Zephrix:Loft', modelNumber: '15' };
 
-/** A returning user who has paired `fan` opens the app at `query` and the fan from the fan list, connected. */
-export async function openHomeOfKnownFan(fan: KnownFan, query = ''): Promise<HomeSession> {
+/**
+ * A returning user who has paired `fan` opens the app at `query` and the fan from the fan list, connected;
+ * `beforeStart` readies the browser before the app starts (a clock of the road's own).
+ */
+export async function openHomeOfKnownFan(
+  fan: KnownFan,
+  query = '',
+  beforeStart?: (page: Page) => Promise<void>,
+): Promise<HomeSession> {
   const session = await openApp(query);
   const { page } = session;
+  await beforeStart?.(page);
   await restartKnowing(page, [fan]);
   await setFan(page, { bonded: true }, fan.id);
   const screen = page.locator('section:not([inert])');
@@ -24,8 +33,12 @@ export async function openHomeOfKnownFan(fan: KnownFan, query = ''): Promise<Hom
 }
 
 /** A returning user who has paired `fan` opens it from the fan list, then Settings, then the `entry`. */
-export async function openSettingOfKnownFan(fan: KnownFan, entry: string): Promise<HomeSession> {
-  const session = await openHomeOfKnownFan(fan);
+export async function openSettingOfKnownFan(
+  fan: KnownFan,
+  entry: string,
+  beforeStart?: (page: Page) => Promise<void>,
+): Promise<HomeSession> {
+  const session = await openHomeOfKnownFan(fan, '', beforeStart);
   const { screen } = session;
   const heading = (name: string) => screen.getByRole('heading', { level: 1, name, exact: true });
   await screen.getByRole('button', { name: 'Settings' }).click();

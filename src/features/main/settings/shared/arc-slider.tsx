@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { arcPath, pointOnCircle } from '../../shared/widgets/arc-path';
 import { arcFraction, arcPosition } from './arc-slider-geometry';
@@ -19,7 +26,10 @@ export interface ArcSliderProps {
   /** CSS colours. */
   trackColor: string;
   progressColor: string;
-  /** Attached, the slider can be dragged and reports every new value; none makes it inactive. */
+  /**
+   * Attached, the slider can be dragged and reports every new value, and once a drag has changed the value,
+   * every further move of it (a finger still moving); none makes it inactive.
+   */
   onChange?: (value: number) => void;
   /** Name of the slider for assistive technology. */
   label: string;
@@ -74,7 +84,8 @@ export function ArcSlider({
     latestOnChange.current?.(value);
   }, [value]);
 
-  const grip = useRef<{ pointerId: number; left: number; top: number; scale: number }>(null);
+  // `moved`: the drag has changed the value, so each further move holds back the owner's wait for it to rest
+  const grip = useRef<{ pointerId: number; left: number; top: number; scale: number; moved: boolean }>(null);
   const center = size / 2;
   const radius = (size - Math.max(trackWidth, progressWidth)) / 2;
   const fraction = arcFraction(shown, min, max);
@@ -109,6 +120,7 @@ export function ArcSlider({
       left: box.left,
       top: box.top,
       scale: box.width / size || 1,
+      moved: false,
     };
     const touch = valueAt(event, current, endSlackDegrees);
     if (!touch.grabbed) return;
@@ -120,13 +132,20 @@ export function ArcSlider({
     } catch {
       // a pointer the browser no longer tracks: its moves still reach the slider directly
     }
+    current.moved = touch.value !== shown;
     choose(touch.value);
   };
 
   const onPointerMove = (event: PointerEvent) => {
     const current = grip.current;
-    if (current?.pointerId !== event.pointerId) return;
+    if (current?.pointerId !== event.pointerId || onChange === undefined) return;
     const next = valueAt(event, current, 360).value;
+    if (next === shown) {
+      // a slow finger is still moving: told again, the owner goes on waiting for it to rest
+      if (current.moved) onChange(next);
+      return;
+    }
+    current.moved = true;
     // drawn, with the middle of the dial, in the frame of the move rather than in one of its own after it
     flushSync(() => choose(next));
   };

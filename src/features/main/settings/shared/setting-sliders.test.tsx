@@ -97,6 +97,31 @@ describe('SimpleSlider', () => {
     fireEvent.pointerDown(arc, { pointerId: 2, clientX: 136.5, clientY: 136.5 });
     expect(onChange.mock.calls).toEqual([[26], [42]]);
   });
+
+  it('tells every further move of a drag that changed the value, even within the same unit, and none before', () => {
+    const { slider, onChange } = renderSlider(26, true);
+    const arc = slider.querySelector('svg')!;
+    const radius = (273 - dimensions.ringWidth) / 2;
+    const onArc = (pointerId: number, value: number) => {
+      const radians = ((150 + (240 * (value - 10)) / 32) * Math.PI) / 180;
+      return {
+        pointerId,
+        clientX: 136.5 + radius * Math.cos(radians),
+        clientY: 136.5 + radius * Math.sin(radians),
+      };
+    };
+    fireEvent.pointerDown(arc, onArc(1, 26));
+    fireEvent.pointerMove(arc, onArc(1, 26.3));
+    fireEvent.pointerMove(arc, onArc(1, 27.2));
+    fireEvent.pointerMove(arc, onArc(1, 27.3));
+    fireEvent.pointerMove(arc, onArc(1, 26.9));
+    fireEvent.pointerUp(arc, onArc(1, 26.9));
+    // a new drag starts from rest
+    fireEvent.pointerDown(arc, onArc(2, 27));
+    fireEvent.pointerMove(arc, onArc(2, 27.2));
+    expect(onChange.mock.calls).toEqual([[27], [27], [27]]);
+    expect(slider.getAttribute('aria-valuenow')).toBe('27');
+  });
 });
 
 describe('Duration60MinutesSlider', () => {

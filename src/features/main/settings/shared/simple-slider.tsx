@@ -10,7 +10,10 @@ export interface SimpleSliderProps {
   enabled: boolean;
   /** The slider is `size` across, its track and progress `ringWidth` wide. */
   dimensions: CircularViewDimensions;
-  /** Called with every value the slider takes while enabled: dragged, keyed, or given by the page. */
+  /**
+   * Called with every value the slider takes while enabled (dragged, keyed, or given by the page), and again
+   * on each further move of a drag that has changed it, so that a write waits for the finger to rest.
+   */
   onChange: (value: number) => void;
   /** Name of the slider for assistive technology. */
   label: string;

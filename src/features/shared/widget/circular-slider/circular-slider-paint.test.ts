@@ -72,18 +72,29 @@ describe('CircularSliderPaint with one handle (60 steps, 2 to 45)', () => {
     expect(changes).toEqual([[0, value]]);
   });
 
-  it('accepts a drag to 45, refuses 46 and keeps the handle at 45, then reports 45 on release', () => {
+  it('accepts a drag to 45, refuses 46 and keeps the handle at 45, telling 45 again for each move past it', () => {
     const { paint, changes, ends } = single(30);
     paint.touchDown(at(30, 60), size);
     paint.drag(at(45, 60), size);
     paint.drag(at(46, 60), size);
-    paint.release(at(46, 60), size);
+    paint.release(at(47, 60), size);
     expect(changes).toEqual([
       [0, 30],
       [0, 45],
+      [0, 45],
+      [0, 45],
     ]);
     expect(paint.end).toBe(45);
+    // a refused release ends nothing
     expect(ends).toEqual([]);
+  });
+
+  it('tells nothing of refused moves while the drag has not moved the handle', () => {
+    const { paint, changes } = single(30);
+    expect(paint.touchDown(at(50, 60), size)).toBe(true);
+    paint.drag(at(52, 60), size);
+    paint.release(at(52, 60), size);
+    expect(changes).toEqual([]);
   });
 
   it.each([1, 0, 59])('refuses a drag below 2 to step %d', (value) => {
@@ -170,17 +181,21 @@ describe('CircularSliderPaint with two handles (96 steps)', () => {
     paint.drag(at(8, 96), size);
     paint.drag(at(7, 96), size);
     paint.drag(at(90, 96), size);
+    paint.drag(at(90.3, 96), size);
     paint.release(at(90, 96), size);
     expect(changes).toEqual([
       [2, 18],
       [0, 16],
       [95, 15],
       [82, 2],
+      // the finger moves on within step 90, then lifts there: the span it keeps, each time
+      [82, 2],
+      [82, 2],
     ]);
     expect(ends).toEqual([]);
   });
 
-  it('does not call back for a span drag that keeps the same start', () => {
+  it('does not call back for a span drag that has kept the same start throughout', () => {
     const { paint, changes, ends } = double(88, 8);
     paint.touchDown(at(0, 96), size);
     paint.drag(at(0.3, 96), size);

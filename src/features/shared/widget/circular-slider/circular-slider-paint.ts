@@ -32,7 +32,10 @@ export interface CircularSliderSettings {
   /** The filled handle disc, and the 2-wide ring around it, which also sizes the handle's touch box. */
   readonly handlerRadius: number;
   readonly handlerOuterRadius: number;
-  /** Called with (start, end) for every accepted move. */
+  /**
+   * Called with (start, end) for every accepted move and, once a drag has had one, with the values kept for
+   * each of its further moves that is refused or changes nothing (a finger still moving).
+   */
   readonly onSelectionChange?: (init: number, end: number) => void;
   /** Called with (start, end) when the finger lifts after an accepted move. */
   readonly onSelectionEnd?: (init: number, end: number) => void;
@@ -124,6 +127,8 @@ export class CircularSliderPaint {
   private _isInitHandlerSelected = false;
   private _isEndHandlerSelected = false;
   private _differenceFromInitPoint = 0;
+  /** The finger's gesture has moved the handles: each further move is reported, even where they stay. */
+  private _hasMoved = false;
   private _tickRingsCache?: { key: string; rings: TickRing[] };
 
   constructor(settings: CircularSliderSettings, init: number, end: number) {
@@ -283,29 +288,38 @@ export class CircularSliderPaint {
       radiansToPercentage(coordinatesToRadians(this._center(size), point)),
       divisions,
     );
-    if (this._isInitHandlerSelected && this._isEndHandlerSelected) this._moveSpan(newValue, isEnd);
-    else if (this._isInitHandlerSelected) this._moveStart(newValue, isEnd);
-    else this._moveEnd(newValue, isEnd);
+    let accepted: boolean;
+    if (this._isInitHandlerSelected && this._isEndHandlerSelected) accepted = this._moveSpan(newValue, isEnd);
+    else if (this._isInitHandlerSelected) accepted = this._moveStart(newValue, isEnd);
+    else accepted = this._moveEnd(newValue, isEnd);
+    // the owner waits for the finger to rest, not for the handles to
+    if (!accepted && this._hasMoved) this._settings.onSelectionChange?.(this._init, this._end);
+    this._hasMoved ||= accepted;
   }
 
-  private _moveSpan(newValue: number, isEnd: boolean): void {
+  /** Whether the move was taken (and reported). */
+  private _moveSpan(newValue: number, isEnd: boolean): boolean {
     const { divisions, minValue, maxValue } = this._settings;
     const newInit = modulo(newValue - this._differenceFromInitPoint, divisions);
-    if (newInit === this._init) return;
+    if (newInit === this._init) return false;
     const newEnd = modulo(newInit + this._end - this._init, divisions);
-    if (this._hasLimits && (newInit < minValue || newEnd > maxValue || newEnd < newInit)) return;
+    if (this._hasLimits && (newInit < minValue || newEnd > maxValue || newEnd < newInit)) return false;
     this._report(newInit, newEnd, isEnd);
+    return true;
   }
 
-  private _moveStart(newValue: number, isEnd: boolean): void {
-    if (this._hasLimits && (newValue < this._settings.minValue || newValue > this._end)) return;
+  private _moveStart(newValue: number, isEnd: boolean): boolean {
+    if (this._hasLimits && (newValue < this._settings.minValue || newValue > this._end)) return false;
     this._report(newValue, this._end, isEnd);
+    return true;
   }
 
-  private _moveEnd(newValue: number, isEnd: boolean): void {
+  private _moveEnd(newValue: number, isEnd: boolean): boolean {
     const { minValue, maxValue } = this._settings;
-    if (this._hasLimits && (newValue < minValue || newValue > maxValue || newValue < this._init)) return;
+    if (this._hasLimits && (newValue < minValue || newValue > maxValue || newValue < this._init))
+      return false;
     this._report(this._init, newValue, isEnd);
+    return true;
   }
 
   private _report(init: number, end: number, isEnd: boolean): void {
@@ -316,6 +330,7 @@ export class CircularSliderPaint {
   private _clearSelection(): void {
     this._isInitHandlerSelected = false;
     this._isEndHandlerSelected = false;
+    this._hasMoved = false;
   }
 
   // the ticks stay where they are while the handles move: their lines are worked out once per size and look

@@ -95,13 +95,16 @@ describe('SingleCircularSlider', () => {
     fireEvent.pointerMove(dial, pointAt(47, 60));
     fireEvent.pointerUp(dial, pointAt(47, 60));
     fireEvent.pointerMove(dial, pointAt(20, 60));
+    // the move past 9 and the lift there tell 45 again: the finger is still moving
     expect(onSelectionChange.mock.calls).toEqual([
       [0, 15],
       [0, 30],
       [0, 30],
       [0, 45],
+      [0, 45],
+      [0, 45],
     ]);
-    // the repeated 30 is no step: three ticks
+    // the repeated 30 and 45 are no steps: three ticks
     expect(haptics.lightImpact).toHaveBeenCalledTimes(3);
     expect(slider.getAttribute('aria-valuenow')).toBe('45');
   });
@@ -197,6 +200,10 @@ describe('DoubleCircularSlider', () => {
     fireEvent.pointerDown(dial, pointAt(0, 96));
     fireEvent.pointerMove(dial, pointAt(12, 96));
     fireEvent.pointerUp(dial, pointAt(12, 96));
-    expect(onSelectionChange.mock.calls).toEqual([[4, 20]]);
+    // the lift where the span already is tells it again
+    expect(onSelectionChange.mock.calls).toEqual([
+      [4, 20],
+      [4, 20],
+    ]);
   });
 });

@@ -56,7 +56,9 @@ export function DoubleCircularSlider({
   const onDialChange = (newInit: number, newEnd: number) => {
     if (onSelectionChange === undefined) return;
     onSelectionChange(newInit, newEnd);
-    if (newInit !== latest.current.init || newEnd !== latest.current.end) void haptics.lightImpact();
+    // a finger moving on where the handles stay: nothing to tick or draw
+    if (newInit === latest.current.init && newEnd === latest.current.end) return;
+    void haptics.lightImpact();
     latest.current = { init: newInit, end: newEnd };
     setShown(latest.current);
   };
