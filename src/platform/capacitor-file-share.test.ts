@@ -28,23 +28,53 @@ describe('CapacitorFileShare', () => {
     expect(files.getUri).toHaveBeenCalledWith({ directory, path: '' });
   });
 
-  it('writes UTF-8 text at the path and shares that file under the title', async () => {
-    const { files, sheet } = plugins();
-    const share = new CapacitorFileShare('android', files, sheet);
-    await share.writeTextFile('file:///external/2024_3_7_usage_data.csv', 'a,b');
-    await share.shareFile('file:///external/2024_3_7_usage_data.csv', 'Usage Data');
-    expect(files.writeFile).toHaveBeenCalledWith({
-      path: 'file:///external/2024_3_7_usage_data.csv',
-      data: 'a,b',
-      encoding: Encoding.UTF8,
-      recursive: true,
-    });
-    expect(sheet.share).toHaveBeenCalledWith({
-      title: 'Usage Data',
-      dialogTitle: 'Usage Data',
-      files: ['file:///external/2024_3_7_usage_data.csv'],
-    });
-  });
+  it.each<[string, PlatformIdentity, string, { directory?: Directory; path: string }]>([
+    [
+      'within its own folder',
+      'android',
+      'file:///external/2024_3_7_usage_data.csv',
+      {
+        directory: Directory.External,
+        path: '2024_3_7_usage_data.csv',
+      },
+    ],
+    [
+      'within its own folder',
+      'ios',
+      'file:///documents/exports/2024_3_7_usage_data.csv',
+      {
+        directory: Directory.Documents,
+        path: 'exports/2024_3_7_usage_data.csv',
+      },
+    ],
+    [
+      'by the path elsewhere',
+      'android',
+      'file:///external-other/2024_3_7_usage_data.csv',
+      {
+        path: 'file:///external-other/2024_3_7_usage_data.csv',
+      },
+    ],
+  ])(
+    'writes UTF-8 text named %s on %s, and shares that file by its path',
+    async (_case, platform, path, where) => {
+      const { files, sheet } = plugins();
+      const share = new CapacitorFileShare(platform, files, sheet);
+      await share.writeTextFile(path, 'a,b');
+      await share.shareFile(path, 'Usage Data');
+      expect(files.writeFile).toHaveBeenCalledWith({
+        ...where,
+        data: 'a,b',
+        encoding: Encoding.UTF8,
+        recursive: true,
+      });
+      expect(sheet.share).toHaveBeenCalledWith({
+        title: 'Usage Data',
+        dialogTitle: 'Usage Data',
+        files: [path],
+      });
+    },
+  );
 
   it('takes a share sheet closed without a choice as done, and passes any other failure on', async () => {
     const closed = plugins(new Error('Share canceled'));

@@ -18,13 +18,18 @@ export class CapacitorFileShare implements FileShare {
   ) {}
 
   async storageDirectoryPath(): Promise<string> {
-    const directory = this._platform === 'android' ? Directory.External : Directory.Documents;
-    const { uri } = await this._files.getUri({ directory, path: '' });
+    const { uri } = await this._files.getUri({ directory: this._directory(), path: '' });
     return uri.replace(/\/+$/, '');
   }
 
   async writeTextFile(path: string, text: string): Promise<void> {
-    await this._files.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
+    // Named by a bare path, a file in the app's own folder would make the file system plugin ask Android 11
+    // and 12 for a storage permission the app does not declare there, so it is named within its folder.
+    const folder = `${await this.storageDirectoryPath()}/`;
+    const where = path.startsWith(folder)
+      ? { directory: this._directory(), path: path.slice(folder.length) }
+      : { path };
+    await this._files.writeFile({ ...where, data: text, encoding: Encoding.UTF8, recursive: true });
   }
 
   async shareFile(path: string, title: string): Promise<void> {
@@ -33,5 +38,9 @@ export class CapacitorFileShare implements FileShare {
     } catch (error) {
       if (!(error instanceof Error && error.message === shareCanceled)) throw error;
     }
+  }
+
+  private _directory(): Directory {
+    return this._platform === 'android' ? Directory.External : Directory.Documents;
   }
 }

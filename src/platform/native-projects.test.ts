@@ -16,8 +16,6 @@ import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import androidManifest from '../../android/app/src/main/AndroidManifest.xml?raw';
 import filePaths from '../../android/app/src/main/res/xml/file_paths.xml?raw';
-import mainActivity from '../../android/app/src/main/java/com/zephrix/myzephrix/MainActivity.java?raw';
-import androidVersionPlugin from '../../android/app/src/main/java/com/zephrix/myzephrix/AndroidVersionPlugin.java?raw';
 import infoPlist from '../../ios/App/App/Info.plist?raw';
 import { CapacitorBleCentral } from '../ble/central/capacitor-ble-central';
 import { FakeBlePlugin } from '../ble/central/capacitor-ble-central.fake';
@@ -121,12 +119,6 @@ describe('native projects', () => {
         intent.querySelector('data')?.getAttributeNS(androidNamespace, 'scheme'),
       );
       expect(schemes).toContain('https');
-    });
-
-    it('registers the app’s own version plugin before the bridge starts', () => {
-      expect(androidVersionPlugin).toContain('@CapacitorPlugin(name = "AndroidVersion")');
-      expect(androidVersionPlugin).toMatch(/public void getSdkVersion\(PluginCall call\)/);
-      expect(mainActivity).toMatch(/registerPlugin\(AndroidVersionPlugin\.class\);\s+super\.onCreate/);
     });
   });
 

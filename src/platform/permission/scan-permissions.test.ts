@@ -1,7 +1,8 @@
 import type { PermissionState } from '@capacitor/core';
+import type { DeviceInfo } from '@capacitor/device';
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPermissionService } from './capacitor-permission-service';
-import { ScanPermissions, type NearbyDevicesPermissions } from './scan-permissions';
+import { ScanPermissions, type DeviceInformation, type NearbyDevicesPermissions } from './scan-permissions';
 
 type Alias = 'BLUETOOTH_SCAN' | 'BLUETOOTH_CONNECT';
 
@@ -15,9 +16,22 @@ function phone(platform: string, sdkInt: number, nearby: Record<Alias, Permissio
     checkPermissions: vi.fn(async () => nearby),
     requestPermissions: vi.fn(async () => nearby),
   } satisfies NearbyDevicesPermissions;
-  const androidVersion = { getSdkVersion: vi.fn(async () => ({ sdkInt })) };
-  const permissions = new ScanPermissions(platform, androidVersion, location, nearbyDevices);
-  return { permissions, location, nearbyDevices, androidVersion };
+  const device = { getInfo: vi.fn(async () => deviceInfo(sdkInt)) } satisfies DeviceInformation;
+  const permissions = new ScanPermissions(platform, device, location, nearbyDevices);
+  return { permissions, location, nearbyDevices, device };
+}
+
+function deviceInfo(androidSDKVersion: number | undefined): DeviceInfo {
+  return {
+    androidSDKVersion,
+    model: 'Phone',
+    platform: 'android',
+    operatingSystem: 'android',
+    osVersion: '14',
+    manufacturer: 'Maker',
+    isVirtual: false,
+    webViewVersion: '120',
+  };
 }
 
 const bothGranted: Record<Alias, PermissionState> = {
@@ -60,14 +74,19 @@ describe('ScanPermissions', () => {
     await expect(service.request('location')).resolves.toBe(status);
   });
 
-  it('asks the API level once, and again after a failed answer', async () => {
-    const { permissions, androidVersion } = phone('android', 33, bothGranted);
-    androidVersion.getSdkVersion.mockRejectedValueOnce(
-      new Error('"AndroidVersion" plugin is not implemented'),
-    );
-    await expect(permissions.checkPermissions()).rejects.toThrow('not implemented');
+  it.each<[string, () => Promise<DeviceInfo>, string]>([
+    [
+      'a failed answer',
+      () => Promise.reject(new Error('"Device" plugin is not implemented')),
+      'not implemented',
+    ],
+    ['an answer without it', async () => deviceInfo(undefined), 'Android API level'],
+  ])('asks the API level once, and again after %s', async (_case, firstAnswer, message) => {
+    const { permissions, device } = phone('android', 33, bothGranted);
+    device.getInfo.mockImplementationOnce(firstAnswer);
+    await expect(permissions.checkPermissions()).rejects.toThrow(message);
     await permissions.checkPermissions();
     await permissions.requestPermissions();
-    expect(androidVersion.getSdkVersion).toHaveBeenCalledTimes(2);
+    expect(device.getInfo).toHaveBeenCalledTimes(2);
   });
 });

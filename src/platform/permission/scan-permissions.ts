@@ -1,5 +1,6 @@
 import { BluetoothLe } from '@capacitor-community/bluetooth-le';
-import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import {
   Geolocation,
   type GeolocationPlugin,
@@ -7,13 +8,7 @@ import {
 } from '@capacitor/geolocation';
 
 type LocationPermissions = Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>;
-
-/** The app's own Android plugin, registered by its main activity: the phone's API level. */
-export interface AndroidVersionPlugin {
-  getSdkVersion(): Promise<{ sdkInt: number }>;
-}
-
-export const AndroidVersion = registerPlugin<AndroidVersionPlugin>('AndroidVersion');
+export type DeviceInformation = Pick<DevicePlugin, 'getInfo'>;
 
 type NearbyDevicesAlias = 'BLUETOOTH_SCAN' | 'BLUETOOTH_CONNECT';
 type NearbyDevicesStates = Partial<Record<NearbyDevicesAlias, PermissionState>>;
@@ -37,7 +32,7 @@ export class ScanPermissions implements LocationPermissions {
 
   constructor(
     private readonly _platform: string = Capacitor.getPlatform(),
-    private readonly _androidVersion: AndroidVersionPlugin = AndroidVersion,
+    private readonly _device: DeviceInformation = Device,
     private readonly _location: LocationPermissions = Geolocation,
     private readonly _nearbyDevices: NearbyDevicesPermissions = BluetoothLe as unknown as NearbyDevicesPermissions,
   ) {}
@@ -59,13 +54,16 @@ export class ScanPermissions implements LocationPermissions {
   private async _needsNearbyDevices(): Promise<boolean> {
     if (this._platform !== 'android') return false;
     // a failed question is asked again next time rather than remembered
-    this._apiLevel ??= this._androidVersion.getSdkVersion().then(
-      ({ sdkInt }) => sdkInt,
-      (error: unknown) => {
+    this._apiLevel ??= this._device
+      .getInfo()
+      .then(({ androidSDKVersion }) => {
+        if (androidSDKVersion === undefined) throw new Error('The phone did not give its Android API level');
+        return androidSDKVersion;
+      })
+      .catch((error: unknown) => {
         this._apiLevel = undefined;
         throw error;
-      },
-    );
+      });
     return (await this._apiLevel) >= nearbyDevicesApiLevel;
   }
 }

@@ -1,14 +1,5 @@
 package com.zephrix.myzephrix;
 
-import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {
-
-    @Override
-    public void onCreate(Bundle savedInstanceState) {
-        // the app's own plugins are registered before the bridge starts
-        registerPlugin(AndroidVersionPlugin.class);
-        super.onCreate(savedInstanceState);
-    }
-}
+public class MainActivity extends BridgeActivity {}
