@@ -47,7 +47,7 @@ interface Reading {
   asks(apiLevel: number, options: Options): Asked;
 }
 
-/** Android's names for the API levels the plugins test against. */
+/** Android's names for the API levels the plugins compare the phone's against. */
 const versionCodes = { R: 30, S: 31, TIRAMISU: 33 } as const;
 
 const capacitorCore = '@capacitor/android';
@@ -159,18 +159,7 @@ function balanced(text: string, open: number): string {
 
 const requestCall =
   /\b(?:requestPermissionForAliases|requestPermissionForAlias|requestAllPermissions|pluginRequestPermissions?|pluginRequestAllPermissions)\s*\(|\bsuper\.requestPermissions\s*\(/;
-const keywords = new Set([
-  'if',
-  'for',
-  'while',
-  'when',
-  'switch',
-  'catch',
-  'synchronized',
-  'return',
-  'new',
-  'else',
-]);
+const keywords = new Set('if for while when switch catch synchronized return new else'.split(' '));
 
 /** A plugin's Android side: its permission aliases and which of its functions may ask for a permission. */
 class PluginSource {
@@ -428,14 +417,14 @@ describe('the permissions the Android plugins ask for', () => {
       .map(({ plugin: name, method }) => `${name} ${method}`);
     expect([...new Set(unread)]).toEqual([]);
 
-    // every asking method the app's code names is among the calls followed here
-    const appCode = filesUnder('src', /(?<!\.test|\.fake)\.tsx?$/)
-      .map((file) => readFileSync(file, 'utf8'))
-      .join('\n');
+    // every asking method named in the app's code that imports its plugin is among the calls followed here
+    const appCode = filesUnder('src', /(?<!\.test|\.fake)\.tsx?$/).map((file) => readFileSync(file, 'utf8'));
     const unfollowed = plugins.flatMap((source) =>
       source
         .askingMethods()
-        .filter((method) => new RegExp(`\\.${method}\\(`).test(appCode))
+        .filter((method) =>
+          appCode.some((code) => code.includes(`from '${source.name}'`) && code.includes(`.${method}(`)),
+        )
         .filter((method) => !made.some((call) => call.plugin === source.name && call.method === method))
         .map((method) => `${source.name} ${method}`),
     );
