@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneViewport } from './support/browser';
@@ -160,6 +160,17 @@ const settled = (page: Page) =>
       ),
   );
 
+/** An entrance held at a moment of its own animation, and how it looks then. */
+const entranceAt = (view: Locator, milliseconds: number) =>
+  view.evaluate((element, at) => {
+    const [animation] = element.getAnimations();
+    if (animation === undefined) throw new Error('the entrance has no animation');
+    animation.pause();
+    animation.currentTime = at;
+    const { opacity, translate } = getComputedStyle(element);
+    return { opacity, translate };
+  }, milliseconds);
+
 const centreX = async (page: Page, name: string) => {
   const box = await page.getByRole('button', { name }).boundingBox();
   if (box === null) throw new Error(`${name} is not shown`);
@@ -235,7 +246,16 @@ describe('entrances', () => {
     const page = await open('entrances');
     const fade = page.locator('.fade-transition-view');
     const slide = page.locator('.slide-transition-view');
-    expect(Number(await fade.evaluate((view) => getComputedStyle(view).opacity))).toBeLessThan(0.5);
+    // read on each entrance's own timeline, so how busy the machine is does not matter
+    expect((await entranceAt(fade, 299)).opacity).toBe('0');
+    expect(Number((await entranceAt(fade, 300 + 175)).opacity)).toBeGreaterThan(0);
+    expect((await entranceAt(fade, 300 + 350)).opacity).toBe('1');
+    const slideStart = (await entranceAt(slide, 599)).translate;
+    expect(slideStart).toBe((await entranceAt(slide, 0)).translate);
+    expect(slideStart).not.toBe((await entranceAt(slide, 600 + 175)).translate);
+    await Promise.all(
+      [fade, slide].map((view) => view.evaluate((element) => element.getAnimations()[0]?.play())),
+    );
     await settled(page);
     expect(await fade.evaluate((view) => getComputedStyle(view).opacity)).toBe('1');
     expect(await slide.evaluate((view) => getComputedStyle(view).translate)).toMatch(
