@@ -55,6 +55,14 @@ export class LoggedDataPoint implements LoggedDataPointFields {
     return this._date;
   }
 
+  /**
+   * The hour of its day the record covers, 0–23: an hour past 23 rolls into the next day, as the date does.
+   * On the day the clocks go forward, the date of an hour they skip is the hour after; this stays the hour.
+   */
+  get hourOfDay(): number {
+    return this.hour % 24;
+  }
+
   /** Identifies the hour: equal records have equal keys, so it can index a set of records. */
   get key(): string {
     return `${this.year}-${this.month}-${this.day}-${this.hour}`;

@@ -27,7 +27,8 @@ export function createExportableData(
   ];
   for (const record of records) {
     rows.push([
-      csvFormat(record.date),
+      // the hour the fan logged, even the one the clocks skipped that day
+      csvFormat(record.date, record.hourOfDay, 0),
       String(record.hoursMinutesOn),
       decimalText(record.powerConsumed),
       String(record.humidity),

@@ -13,7 +13,7 @@ const padding: GraphData = { date: undefined, value: 0 };
 export function convertToGraphData(interval: GraphInterval, days: readonly DailyUsageData[]): GraphData[] {
   const bars: GraphData[] =
     interval === GraphInterval.day
-      ? (days[0]?.hourlyUsageData ?? []).map(({ date, value }) => ({ date, value: value ?? 0 }))
+      ? (days[0]?.hourlyUsageData ?? []).map(({ date, hour, value }) => ({ date, hour, value: value ?? 0 }))
       : days.map((day) => ({ date: day.date, value: dailyValue(day) ?? 0 }));
   return [padding, ...bars, padding];
 }

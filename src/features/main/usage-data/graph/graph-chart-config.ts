@@ -50,7 +50,7 @@ export function barColors(theme: AppTheme, touchedBar: number | undefined): BarC
 export function tooltipLines(state: UsageGraphState, index: number): [string, string] | undefined {
   const bar = state.graphData[index];
   if (bar?.date === undefined) return undefined;
-  return [new GraphDate(state.interval, bar.date, bar.date).tooltipDate, bar.value.toFixed(1)];
+  return [new GraphDate(state.interval, bar.date, bar.date, bar.hour).tooltipDate, bar.value.toFixed(1)];
 }
 
 /**

@@ -12,6 +12,8 @@ export class GraphDate {
     readonly interval: GraphInterval,
     readonly start: Date,
     readonly end: Date,
+    /** The hour a day graph's bar stands for: on the day the clock skips it, its start is the hour after. */
+    readonly hour = start.getHours(),
   ) {}
 
   /** The period: "Monday, 7 October", "7—13 October", "28 October—3 November", "October 2024". */
@@ -35,9 +37,12 @@ export class GraphDate {
   get tooltipDate(): string {
     switch (this.interval) {
       case GraphInterval.day:
-        return new Intl.DateTimeFormat(defaultLocale(), { hour: 'numeric', minute: '2-digit' }).format(
-          this.start,
-        );
+        // written from the hour itself, which has a name even where the clock skipped it
+        return new Intl.DateTimeFormat(defaultLocale(), {
+          hour: 'numeric',
+          minute: '2-digit',
+          timeZone: 'UTC',
+        }).format(Date.UTC(2000, 0, 1, this.hour));
       case GraphInterval.week:
       case GraphInterval.month:
         return this.formatted(this.start, 'd MMMM');

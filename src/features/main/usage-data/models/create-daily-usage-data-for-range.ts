@@ -31,7 +31,7 @@ export function createDailyUsageDataForRange(usageData: UsageData, start: Date, 
     // a later entry for the same hour replaces an earlier one
     for (const entry of entriesByDay.get(dayKey(first)) ?? []) {
       if (isInRange(entry.date, start, end) && isInRange(entry.date, first, last)) {
-        byHour.set(entry.date.getHours(), entry);
+        byHour.set(entry.hour, entry);
       }
     }
     const hourly = Array.from(
@@ -41,6 +41,7 @@ export function createDailyUsageDataForRange(usageData: UsageData, start: Date, 
         new HourlyUsageData(
           new Date(first.getFullYear(), first.getMonth(), first.getDate(), hour),
           undefined,
+          hour,
         ),
     );
     days.push(new DailyUsageData(usageData.type, first, hourly));

@@ -6,11 +6,16 @@ export class HourlyUsageData {
   constructor(
     readonly date: Date,
     readonly value: number | undefined,
+    /**
+     * The hour of its day the entry covers, 0–23. The day the clocks go forward has no moment for the hour
+     * they skip: its date is then the hour after, and this alone tells the two hours apart.
+     */
+    readonly hour = date.getHours(),
   ) {}
 
   /** The record's hour with its value of the given kind. */
   static from(type: UsageDataType, record: LoggedDataPoint): HourlyUsageData {
-    return new HourlyUsageData(record.date, valueOf(type, record));
+    return new HourlyUsageData(record.date, valueOf(type, record), record.hourOfDay);
   }
 }
 

@@ -153,7 +153,9 @@ describe('UsageSummaryBloc on records whose fields are out of their range', () =
     const graph = new UsageGraphBloc({ selectedFan: undefined }, hoursOn!, new Translations());
     const bars = graph.state.graphData.slice(1, -1);
     expect(bars).toHaveLength(24);
-    expect(bars.filter(({ value }) => value > 0)).toEqual([{ date: new Date(2024, 5, 1, 7), value: 35 }]);
+    expect(bars.filter(({ value }) => value > 0)).toEqual([
+      { date: new Date(2024, 5, 1, 7), hour: 7, value: 35 },
+    ]);
     graph.close();
   });
 

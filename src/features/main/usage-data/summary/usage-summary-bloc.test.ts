@@ -82,12 +82,11 @@ function expectedCsv(records: UsageLogRecord[]): string {
     'Last 3 months usage data log,,,,,',
     'Date,Hours On (Minutes),Power Consumed (Watts),Room Humidity Level (%),Temperature (°C),Fan Speed (l/s)',
     ...records.map((record) => {
-      // the phone's own calendar: an hour the clocks skip reads as the hour after
-      const local = localDate(record);
-      const hour = local.getHours();
+      // the hour the fan logged, the one the clocks skip included
+      const { hour } = record;
       const clockHour = hour % 12 === 0 ? 12 : hour % 12;
       const date =
-        `${local.getDate()}/${two(local.getMonth() + 1)}/${local.getFullYear()} ` +
+        `${record.day}/${two(record.month)}/${record.year} ` +
         `${two(clockHour)}:00 ${hour < 12 ? 'AM' : 'PM'}`;
       const power =
         record.powerDeciwatts % 10 === 0
