@@ -1,17 +1,33 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp, type PhoneSession } from './support/browser';
+import { splashMilliseconds } from '../src/features/splash/splash-page';
+import { openApp, phoneViewport, type PhoneSession } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
 
+/** When, on the page's own timeline, the splash's logo and then the welcome were first drawn. */
+type SplashWindow = Window & { drawn: { logo?: number; welcome?: number } };
+
 test('a fresh install shows the splash for about a second, then welcomes the user once', async () => {
-  session = await openApp();
+  session = await openApp('', phoneViewport, (page) =>
+    page.addInitScript(() => {
+      const drawn: SplashWindow['drawn'] = {};
+      (window as unknown as SplashWindow).drawn = drawn;
+      new MutationObserver(() => {
+        if (drawn.logo === undefined && document.querySelector('img[src="assets/images/logo_zephrix.png"]'))
+          drawn.logo = performance.now();
+        if (drawn.welcome === undefined && document.body?.textContent?.includes('Welcome'))
+          drawn.welcome = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    }),
+  );
   const { page } = session;
   expect(await page.title()).toBe('myZephrix');
-  await page.locator('img[src="assets/images/logo_zephrix.png"]').waitFor();
-  const splashShown = Date.now();
   await page.getByText('Welcome', { exact: true }).waitFor();
-  expect(Date.now() - splashShown).toBeGreaterThanOrEqual(700);
+  // a timer never runs short, however busy the machine: the splash's starts as its logo is drawn (the logo is
+  // noted at the end of that drawing, hence the margin)
+  const { logo, welcome } = await page.evaluate(() => (window as unknown as SplashWindow).drawn);
+  expect(welcome! - logo!).toBeGreaterThanOrEqual(splashMilliseconds - 50);
   await page.getByText('Smarter way to control your ventilation.').waitFor();
   await page.getByText(/^v\d+\.\d+\.\d+$/).waitFor();
 

@@ -47,13 +47,21 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized browser page with the app open at `query`, collecting page errors. */
-export async function openApp(query = '', viewport = phoneViewport): Promise<PhoneSession> {
+/**
+ * A fresh phone-sized browser page with the app open at `query`, collecting page errors. `beforeOpening`
+ * runs on the empty page first (to watch the page from its first moment, say).
+ */
+export async function openApp(
+  query = '',
+  viewport = phoneViewport,
+  beforeOpening?: (page: Page) => Promise<unknown>,
+): Promise<PhoneSession> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  await beforeOpening?.(page);
   await page.goto(new URL(query, inject('baseUrl')).toString());
   return {
     browser,
