@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { setPageHidden } from './support/browser';
 import {
   banner,
   currentTimeUuid,
@@ -11,17 +12,6 @@ import {
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
-
-/** Hides or shows the page, as switching to another app and back does. */
-function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 const kitchenConnected = async (page: Page) => (await fanState(page)).connected;
 

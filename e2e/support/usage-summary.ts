@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { usageLogRecords } from '../../src/virtual-fan/usage-log';
 import type { UsageLogRecord } from '../../src/virtual-fan/usage-log-record';
 import { openApp, type PhoneSession } from './browser';
@@ -20,9 +20,12 @@ export interface UsageSummarySession extends PhoneSession {
 
 /**
  * Kitchen opened from the fan list as a returning user, then its settings, then "Usage data"; on Android the
- * location prompt is allowed on the way.
+ * location prompt is allowed on the way. `beforeOpening` runs on the settings list, just before the tap.
  */
-export async function openKitchenUsageSummary(query = ''): Promise<UsageSummarySession> {
+export async function openKitchenUsageSummary(
+  query = '',
+  beforeOpening?: (page: Page) => Promise<unknown>,
+): Promise<UsageSummarySession> {
   const session = await openApp(query);
   const { page, context } = session;
   await page.clock.install({ time: phoneClockStart });
@@ -39,6 +42,7 @@ export async function openKitchenUsageSummary(query = ''): Promise<UsageSummaryS
   await screen.getByRole('button', { name: /Kitchen/ }).click({ timeout: 15_000 });
   await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
   await screen.getByRole('button', { name: 'Settings' }).click();
+  await beforeOpening?.(page);
   await screen.getByRole('button', { name: 'Usage data' }).click();
   await screen.getByRole('heading', { name: 'Usage data' }).waitFor();
   return { ...session, screen };
@@ -57,4 +61,37 @@ export function keptKitchenRecords(): UsageLogRecord[] {
 /** A card of the summary by its title, once it can be opened. */
 export function summaryCard(screen: Locator, label: string): Locator {
   return screen.getByRole('button', { name: new RegExp(`^${label} `) });
+}
+
+/** The card texts worked out from Kitchen's log: hours and minutes on, and each average to one decimal. */
+export function expectedKitchenCards(): Record<string, string> {
+  const records = keptKitchenRecords();
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const average = (values: number[]) => {
+    const mean = sum(values) === 0 ? 0 : Math.round((sum(values) / values.length) * 10) / 10;
+    return Number.isInteger(mean) ? mean.toFixed(1) : String(mean);
+  };
+  const minutes = sum(records.map((record) => record.minutesOn));
+  return {
+    'Hours on': `${Math.floor(minutes / 60)}H${minutes % 60}M`,
+    'Power consumption': `${average(records.map((record) => record.powerDeciwatts / 10))}Watt`,
+    Humidity: `${average(records.map((record) => record.humidity))}%`,
+    Temperature: `${average(records.map((record) => record.temperature))}°C`,
+    'Flow rate': `${average(records.map((record) => record.flowRate))}l/s`,
+  };
+}
+
+/** The exported file as it must be, written out by hand: the phone runs on UTC, so each hour reads as logged. */
+export function expectedKitchenCsv(records: UsageLogRecord[] = keptKitchenRecords()): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return [
+    'Last 3 months usage data log,,,,,',
+    'Date,Hours On (Minutes),Power Consumed (Watts),Room Humidity Level (%),Temperature (°C),Fan Speed (l/s)',
+    ...records.map((record) => {
+      const clockHour = record.hour % 12 === 0 ? 12 : record.hour % 12;
+      const date = `${record.day}/${two(record.month)}/${record.year} ${two(clockHour)}:00 ${record.hour < 12 ? 'AM' : 'PM'}`;
+      const power = `${Math.floor(record.powerDeciwatts / 10)}.${record.powerDeciwatts % 10}`;
+      return [date, record.minutesOn, power, record.humidity, record.temperature, record.flowRate].join(',');
+    }),
+  ].join('\r\n');
 }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NEVER, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ReadValueFailed } from '../shared/errors/app-error';
 import { FanPlus } from '../shared/models/fan-plus';
 import { debugLog } from '../shared/utils/debug-log';
 import {
   BlePlatformError,
   type BleCentral,
+  type BleConnectionState,
   type CharacteristicAddress,
   type GattService,
 } from './central/ble-central';
@@ -96,8 +97,11 @@ class StrictFakeCentral implements BleCentral {
     this.calls.push(`disconnect ${remoteId}`);
   }
 
-  connectionState(): Observable<'connected'> {
-    return NEVER;
+  /** The link's state as the stack reports it; it stays up unless a test takes it down. */
+  readonly connection = new BehaviorSubject<BleConnectionState>('connected');
+
+  connectionState(): Observable<BleConnectionState> {
+    return this.connection;
   }
 
   async requestMtu(remoteId: string, mtu: number): Promise<void> {
@@ -546,14 +550,58 @@ describe('FanManagerPlus', () => {
       const packets: number[][] = [];
       const subscription = await settle(manager.startNotifyLoggedData((bytes) => packets.push([...bytes])));
       central.notify(LoggedDataService.loggedDataUuid, [1, 2, 3, 4, 5, 6, 7]);
-      await settle(manager.stopNotifyLoggedData());
       subscription.unsubscribe();
+      await settle(manager.stopNotifyLoggedData());
       expect(packets).toEqual([[1, 2, 3, 4, 5, 6, 7]]);
       expect(bleCalls(central)).toEqual([
         `notify ${LoggedDataService.loggedDataUuid} true`,
         `notify ${LoggedDataService.loggedDataUuid} false`,
       ]);
     });
+
+    it('leaves the usage log on while another caller follows it, even one whose start is still under way', async () => {
+      const closing = await settle(manager.startNotifyLoggedData(() => undefined));
+      const packets: number[][] = [];
+      // a page opening as the last one closes: its start runs while the closing page stops
+      const opening = manager.startNotifyLoggedData((bytes) => packets.push([...bytes]));
+      closing.unsubscribe();
+      await settle(manager.stopNotifyLoggedData());
+      const following = await settle(opening);
+      central.notify(LoggedDataService.loggedDataUuid, [1, 2, 3, 4, 5, 6, 7]);
+      expect(packets).toEqual([[1, 2, 3, 4, 5, 6, 7]]);
+      expect(bleCalls(central)).not.toContain(`notify ${LoggedDataService.loggedDataUuid} false`);
+
+      following.unsubscribe();
+      await settle(manager.stopNotifyLoggedData());
+      expect(bleCalls(central).at(-1)).toBe(`notify ${LoggedDataService.loggedDataUuid} false`);
+    });
+
+    it('tells a follower of the usage log once when the link goes down, and not after it has left', async () => {
+      const onLinkLost = vi.fn();
+      const following = await settle(manager.startNotifyLoggedData(() => undefined, onLinkLost));
+      expect(onLinkLost).not.toHaveBeenCalled();
+      central.connection.next('disconnecting');
+      central.connection.next('disconnected');
+      central.connection.next('connected');
+      central.connection.next('disconnected');
+      expect(onLinkLost).toHaveBeenCalledOnce();
+
+      const left = vi.fn();
+      central.connection.next('connected');
+      (await settle(manager.startNotifyLoggedData(() => undefined, left))).unsubscribe();
+      central.connection.next('disconnected');
+      expect(left).not.toHaveBeenCalled();
+      following.unsubscribe();
+    });
+
+    it('forgets a follower whose start failed', async () => {
+      manager.setSelectedFan(new FanPlus({ id: fanId, name: 'Zephrix:Kitchen' }));
+      await expect(manager.startNotifyLoggedData(() => undefined)).rejects.toBeInstanceOf(ReadValueFailed);
+      manager.setSelectedFan(seenFan());
+      await settle(manager.stopNotifyLoggedData());
+      expect(bleCalls(central)).toEqual([`notify ${LoggedDataService.loggedDataUuid} false`]);
+    });
+
 
     it('fails to follow the usage log of a fan not seen in a scan', async () => {
       manager.setSelectedFan(new FanPlus({ id: fanId, name: 'Zephrix:Kitchen' }));

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { first, Subscription } from 'rxjs';
 import { ReadValueFailed } from '../shared/errors/app-error';
 import type { FanPlus } from '../shared/models/fan-plus';
 import { debugLog } from '../shared/utils/debug-log';
@@ -35,6 +35,8 @@ export type ByteListCallback = (bytes: Uint8Array) => void;
  */
 export class FanManagerPlus {
   private _selectedFan: FanPlus | undefined;
+  /** Live subscriptions to the usage log's packets. */
+  private _loggedDataFollowers = 0;
 
   constructor(
     private readonly central: BleCentral,
@@ -327,21 +329,45 @@ export class FanManagerPlus {
     );
   }
 
-  /** Follows the usage log's packets; the subscription belongs to the caller. */
-  async startNotifyLoggedData(onValue: ByteListCallback): Promise<Subscription> {
-    const characteristic = await this.requireCharacteristic(
-      LoggedDataService.serviceUuid,
-      LoggedDataService.loggedDataUuid,
-    );
-    this.switchNotificationsWithoutWaiting(characteristic, true);
-    return this.central.lastValue(characteristic).subscribe(onValue);
+  /**
+   * Follows the usage log's packets, and tells `onLinkLost` when the link goes down (no packet can come
+   * then); the subscription belongs to the caller, and while it is live no caller's stop switches the
+   * notifications off.
+   */
+  async startNotifyLoggedData(onValue: ByteListCallback, onLinkLost?: () => void): Promise<Subscription> {
+    // counted from the start, so a stop that lands while this lookup runs leaves the notifications on
+    this._loggedDataFollowers++;
+    const followed = new Subscription(() => this._loggedDataFollowers--);
+    try {
+      const characteristic = await this.requireCharacteristic(
+        LoggedDataService.serviceUuid,
+        LoggedDataService.loggedDataUuid,
+      );
+      this.switchNotificationsWithoutWaiting(characteristic, true);
+      followed.add(this.central.lastValue(characteristic).subscribe(onValue));
+      if (onLinkLost !== undefined) {
+        followed.add(
+          this.central
+            .connectionState(characteristic.remoteId)
+            .pipe(first((state) => state === 'disconnected'))
+            .subscribe(() => onLinkLost()),
+        );
+      }
+      return followed;
+    } catch (error) {
+      followed.unsubscribe();
+      throw error;
+    }
   }
 
+  /** Switches the usage log's notifications off, unless another caller still follows them. */
   async stopNotifyLoggedData(): Promise<void> {
     const characteristic = await this.requireCharacteristic(
       LoggedDataService.serviceUuid,
       LoggedDataService.loggedDataUuid,
     );
+    // a page closing as the next one opens must not end the new page's download
+    if (this._loggedDataFollowers > 0) return;
     this.switchNotificationsWithoutWaiting(characteristic, false);
   }
 

@@ -52,6 +52,8 @@ export interface VirtualFanState extends FanSettings, FanEnvironment {
   connected: boolean;
   motor: MotorFlags;
   measuredFlowDlPerMin: number;
+  /** The characteristics whose notifications the phone has switched on, by UUID. */
+  notifying: string[];
   writes: VirtualFanWrite[];
 }
 
@@ -152,6 +154,7 @@ export class VirtualFan implements VirtualPeripheral {
       connected: this.link !== undefined,
       motor: this.motor.flags(),
       measuredFlowDlPerMin: this.flow.measuredDlPerMin,
+      notifying: [...this.notifying],
       writes: this.writes.map((write) => ({ ...write, bytes: [...write.bytes] })),
     };
   }

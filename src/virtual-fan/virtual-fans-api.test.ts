@@ -80,6 +80,7 @@ describe('window.virtualFans', () => {
       pirModule: false,
       pirEnabled: false,
       clock: null,
+      notifying: [],
       writes: [],
     });
     // a snapshot, not a window into the fan

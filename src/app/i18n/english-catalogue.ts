@@ -184,6 +184,7 @@ export const englishCatalogue = {
   usageGraphPageYAxisTitlePowerConsumed: 'Watts',
   usageGraphPageYAxisTitleTemperature: 'Celsius',
   usageSummaryDateCsvHeader: 'Date',
+  usageSummaryErrorDownloadIncomplete: 'Unable to read the whole usage data log. Please reload.',
   usageSummaryErrorStoragePermissionDenied:
     'Cannot export without access to storage. Please go to app settings and enable storage access.',
   usageSummaryFileShareTitle: 'Usage Data',

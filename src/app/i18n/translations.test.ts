@@ -210,6 +210,7 @@ const englishTexts: readonly (readonly [string, string])[] = [
   ['usageGraphPageYAxisTitlePowerConsumed', 'Watts'],
   ['usageGraphPageYAxisTitleTemperature', 'Celsius'],
   ['usageSummaryDateCsvHeader', 'Date'],
+  ['usageSummaryErrorDownloadIncomplete', 'Unable to read the whole usage data log. Please reload.'],
   [
     'usageSummaryErrorStoragePermissionDenied',
     'Cannot export without access to storage. Please go to app settings and enable storage access.',

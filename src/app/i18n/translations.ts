@@ -640,6 +640,10 @@ export class Translations implements Readonly<Record<TextKey, string>> {
     return this._text('usageSummaryDateCsvHeader');
   }
 
+  get usageSummaryErrorDownloadIncomplete(): string {
+    return this._text('usageSummaryErrorDownloadIncomplete');
+  }
+
   get usageSummaryErrorStoragePermissionDenied(): string {
     return this._text('usageSummaryErrorStoragePermissionDenied');
   }

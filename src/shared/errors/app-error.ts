@@ -71,6 +71,13 @@ export class StoragePermissionDeniedError extends AppError {
   }
 }
 
+/** The usage log stopped coming before every record the fan holds had arrived. */
+export class UsageDataIncompleteError extends AppError {
+  localizedMessage(translations: Translations): string {
+    return translations.usageSummaryErrorDownloadIncomplete;
+  }
+}
+
 /** A stored JSON text that does not hold what it should; logged, never shown. */
 export class JsonParserError extends AppError {
   localizedMessage(translations: Translations): string {

@@ -170,12 +170,12 @@ async function openSummary({
   let notified: ByteListCallback = () => {};
   const wrapped = wrap(manager);
   const startNotify = wrapped.startNotifyLoggedData.bind(wrapped);
-  wrapped.startNotifyLoggedData = (onValue) => {
+  wrapped.startNotifyLoggedData = (onValue, onLinkLost) => {
     notified = onValue;
     return startNotify((bytes) => {
       if (receivedAt !== undefined) vi.setSystemTime(receivedAt);
       onValue(bytes);
-    });
+    }, onLinkLost);
   };
   const fileShare = new MemoryFileShare();
   const bloc = new UsageSummaryBloc({

@@ -4,7 +4,7 @@ import { LoggedDataService } from '../../../../ble/services/logged-data-service'
 import type { FileShare } from '../../../../platform/file-share';
 import type { StoragePermission } from '../../../../platform/permission/storage-permission';
 import type { PlatformIdentity } from '../../../../platform/platform-identity';
-import { StoragePermissionDeniedError } from '../../../../shared/errors/app-error';
+import { StoragePermissionDeniedError, UsageDataIncompleteError } from '../../../../shared/errors/app-error';
 import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
 import type { Emitter } from '../../../../shared/utils/bloc/emitter';
 import { minusMonths } from '../../../../shared/utils/calendar/month-arithmetic';
@@ -26,10 +26,12 @@ import {
   RequestStoragePermissionEvent,
   StartNotifyUsageDataEvent,
   StopNotifyUsageDataEvent,
+  UsageDataDownloadCutShortEvent,
   UsageSummaryFailedEvent,
   WriteUsageDataReadStartPointValueEvent,
   type UsageSummaryEvent,
 } from './usage-summary-event';
+import { UsageLogDownload } from './usage-log-download';
 import { UsageSummaryState } from './usage-summary-state';
 
 /** The quiet period after the last notification before the records are converted. */
@@ -66,8 +68,8 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   private readonly _storagePermission: StoragePermission;
   private readonly _fileShare: FileShare;
   private readonly _exportTexts: UsageDataExportTexts;
-  /** The fan said it holds no log, so no notification may ever come. */
-  private _fanHoldsNoLog = false;
+  /** The latest download, from its start point write on; none before the first. */
+  private _download: UsageLogDownload | undefined;
 
   constructor({
     fanManager,
@@ -102,12 +104,16 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
       return this._handleRequestStoragePermissionEvent(emit);
     if (event instanceof ExportUsageDataEvent) return this._handleExportUsageDataEvent(emit);
     if (event instanceof UsageSummaryFailedEvent) return this._handleUsageSummaryFailedEvent(event, emit);
+    if (event instanceof UsageDataDownloadCutShortEvent)
+      return this._handleUsageDataDownloadCutShortEvent(emit);
     this.unknownEvent(event);
   }
 
   protected override onClose(): void {
-    this._fanManager.stopNotifyLoggedData().catch((error: unknown) => debugLog.debug('error', error));
+    this._download?.cancel();
+    // this page's subscription goes first: the stop then leaves alone a download another page has started
     this._subscriptions.dispose();
+    this._fanManager.stopNotifyLoggedData().catch((error: unknown) => debugLog.debug('error', error));
   }
 
   private _handleInitialReadUsageDataEvent(emit: Emitter<UsageSummaryState>): void {
@@ -119,10 +125,11 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   private async _handleReadUsageDataEvent(emit: Emitter<UsageSummaryState>): Promise<void> {
     emit(UsageSummaryState.loading(this.state));
     debugLog.debug('read_usage_data');
+    this._download?.cancel();
+    this._download = undefined;
     try {
       const size = await this._fanManager.readDataAvailableSize();
       debugLog.debug(`read_usage_data ${size}`);
-      this._fanHoldsNoLog = size === 0;
       // a longer log asks for its newest 65,535 hours, not for the few (or none) past where 16 bits wrap
       this.add(new WriteUsageDataReadStartPointValueEvent(Math.min(size, largestStartPoint)));
     } catch (error) {
@@ -135,6 +142,8 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
     event: WriteUsageDataReadStartPointValueEvent,
   ): Promise<void> {
     debugLog.debug('write_data_start');
+    // the fan sends as many records as the start point asks for
+    this._download = new UsageLogDownload(event.value, () => this.add(new UsageDataDownloadCutShortEvent()));
     try {
       await this._fanManager.writeDataStartPointValue(event.value);
       this.add(new StartNotifyUsageDataEvent());
@@ -147,13 +156,16 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   private async _handleStartNotifyUsageDataEvent(): Promise<void> {
     // the subscription of an earlier download would hand every packet in twice
     this._subscriptions.clear();
+    const download = this._download;
     try {
-      const subscription = await this._fanManager.startNotifyLoggedData((bytes) =>
-        this._onLoggedDataReceived(bytes),
+      const subscription = await this._fanManager.startNotifyLoggedData(
+        (bytes) => this._onLoggedDataReceived(bytes),
+        () => download?.stopShort(),
       );
       this._subscriptions.add(subscription);
       // an empty log sends nothing: the summary settles on what it holds
-      if (this._fanHoldsNoLog) this.add(new OnUsageDataChangedEvent());
+      if (download?.status === 'whole') this.add(new OnUsageDataChangedEvent());
+      else download?.start();
     } catch (error) {
       debugLog.debug('error', error);
       this.add(new UsageSummaryFailedEvent(error));
@@ -163,8 +175,10 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   /** Called with each notified value, outside the event queue: it only collects and queues. */
   private _onLoggedDataReceived(bytes: Uint8Array): void {
     const now = new Date();
+    const decoded = LoggedDataService.decodeLoggedData(bytes);
+    this._download?.received(decoded);
     const kept = new GenericFilter<LoggedDataPoint>().filterList(
-      LoggedDataService.decodeLoggedData(bytes),
+      decoded,
       new DateRangeCriterion(minusMonths(now, windowMonths), now),
     );
     // the whole log passes through here, packet by packet: its text is made only where it is written
@@ -178,15 +192,29 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   }
 
   private _handleOnUsageDataChangedEvent(emit: Emitter<UsageSummaryState>): void {
+    emit(this._dataState());
+  }
+
+  /** The series of every record so far, busy while the download still receives, and whether it is whole. */
+  private _dataState(): UsageSummaryState {
+    const status = this._download?.status;
+    const progress =
+      status === undefined
+        ? { loading: this.state.loading }
+        : { loading: status === 'receiving', wholeLog: status === 'whole' };
     if (this._records.size === 0) {
-      emit(UsageSummaryState.updatedData(this.state, this.state.usageData, false));
-      return;
+      return UsageSummaryState.updatedData(this.state, this.state.usageData, false, progress);
     }
-    emit(UsageSummaryState.updatedData(this.state, this._convertToUsageData(), true));
+    return UsageSummaryState.updatedData(this.state, this._convertToUsageData(), true, progress);
   }
 
   private _convertToUsageData(): UsageData[] {
     return convertToUsageData(this._records.values());
+  }
+
+  /** What arrived stays on show, with the notice and the way to read the log again. */
+  private _handleUsageDataDownloadCutShortEvent(emit: Emitter<UsageSummaryState>): void {
+    emit(UsageSummaryState.error(this._dataState(), new UsageDataIncompleteError()));
   }
 
   private async _handleStopNotifyUsageDataEvent(): Promise<void> {

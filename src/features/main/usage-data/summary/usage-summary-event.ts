@@ -16,6 +16,9 @@ export class OnUsageDataChangedEvent {}
 
 export class StopNotifyUsageDataEvent {}
 
+/** The log stopped coming before it was whole: no packet for the quiet time-out, or the link lost. */
+export class UsageDataDownloadCutShortEvent {}
+
 export class CheckStoragePermissionStatusEvent {}
 
 export class RequestStoragePermissionEvent {}
@@ -44,4 +47,5 @@ export type UsageSummaryEvent =
   | CheckStoragePermissionStatusEvent
   | RequestStoragePermissionEvent
   | ExportUsageDataEvent
-  | UsageSummaryFailedEvent;
+  | UsageSummaryFailedEvent
+  | UsageDataDownloadCutShortEvent;

@@ -70,7 +70,8 @@ function mainButtonOf(
   actions: { exportData: () => void; reload: () => void },
 ): BottomButtonData | undefined {
   if (state.loading) return { isLoading: true, isEnabled: false };
-  if (state.hasData) {
+  // a log that stopped short is never exported as if it were whole: it is read again
+  if (state.hasData && state.wholeLog) {
     return {
       isLoading: false,
       isEnabled: true,
@@ -79,7 +80,7 @@ function mainButtonOf(
       onPressed: actions.exportData,
     };
   }
-  if (state.error !== undefined) {
+  if (state.error !== undefined || !state.wholeLog) {
     return {
       isLoading: false,
       isEnabled: true,

@@ -12,10 +12,15 @@ export class UsageSummaryState {
     readonly usageData: readonly UsageData[],
     /** Whether any record was kept: the export needs one. */
     readonly hasData: boolean,
-    /** A download or an export is under way. */
+    /** A download (until the log is whole or stopped short) or an export is under way. */
     readonly loading: boolean,
     /** Last known storage permission; limited until it has been read. */
     readonly storagePermission: PermissionStatus,
+    /**
+     * The latest download brought every record the fan said it holds: only then is the export offered, so
+     * a part of the log is never passed off as the whole.
+     */
+    readonly wholeLog: boolean,
     /** The failure to show once; none in every state that does not report one. */
     readonly error?: unknown,
   ) {}
@@ -26,26 +31,41 @@ export class UsageSummaryState {
       false,
       true,
       'limited',
+      false,
     );
   }
 
   static loading(current: UsageSummaryState): UsageSummaryState {
-    return new UsageSummaryState(current.usageData, current.hasData, true, current.storagePermission);
+    return new UsageSummaryState(
+      current.usageData,
+      current.hasData,
+      true,
+      current.storagePermission,
+      current.wholeLog,
+    );
   }
 
+  /** New series; the download's progress, when given, says whether it is still under way and whole. */
   static updatedData(
     current: UsageSummaryState,
     usageData: readonly UsageData[],
     hasData: boolean,
+    { loading = false, wholeLog = current.wholeLog } = {},
   ): UsageSummaryState {
-    return new UsageSummaryState(usageData, hasData, false, current.storagePermission);
+    return new UsageSummaryState(usageData, hasData, loading, current.storagePermission, wholeLog);
   }
 
   static storagePermissionChanged(
     current: UsageSummaryState,
     storagePermission: PermissionStatus,
   ): UsageSummaryState {
-    return new UsageSummaryState(current.usageData, current.hasData, current.loading, storagePermission);
+    return new UsageSummaryState(
+      current.usageData,
+      current.hasData,
+      current.loading,
+      storagePermission,
+      current.wholeLog,
+    );
   }
 
   static error(
@@ -53,6 +73,13 @@ export class UsageSummaryState {
     error: unknown,
     { loading = false, storagePermission = current.storagePermission } = {},
   ): UsageSummaryState {
-    return new UsageSummaryState(current.usageData, current.hasData, loading, storagePermission, error);
+    return new UsageSummaryState(
+      current.usageData,
+      current.hasData,
+      loading,
+      storagePermission,
+      current.wholeLog,
+      error,
+    );
   }
 }

@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { LoggedDataService } from '../src/ble/services/logged-data-service';
+import type { VirtualFaults } from '../src/virtual-fan/fault-injector';
+import { setPageHidden } from './support/browser';
+import { fanState, kitchenId, setFan, type VirtualFansWindow } from './support/home';
+import {
+  expectedKitchenCards,
+  openKitchenUsageSummary,
+  summaryCard,
+  type UsageSummarySession,
+} from './support/usage-summary';
+
+let session: UsageSummarySession | undefined;
+afterEach(async () => session?.close());
+
+/** Slower than the summary's quiet period, so each packet shows, and the whole log takes half a minute. */
+const slowPacketIntervalMs = 400;
+/** The first packet comes a minute after notifications are switched on: long after the link is lost. */
+const lateFirstPacketIntervalMs = 60_000;
+
+const cutShortNotice = (page: Page) =>
+  page.getByRole('alert').getByText('Unable to read the whole usage data log. Please reload.');
+
+const setFaults = (page: Page, faults: Partial<VirtualFaults>) =>
+  page.evaluate((given) => (window as unknown as VirtualFansWindow).virtualFans.faults(given), faults);
+
+const dropLink = (page: Page) =>
+  page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.dropLink(id), kitchenId);
+
+/** The summary says the log is not whole: the notice, Reload in the place of Export, and what arrived kept. */
+async function expectCutShort(
+  { page, screen }: UsageSummarySession,
+  { keptSome = true } = {},
+): Promise<void> {
+  await cutShortNotice(page).waitFor();
+  await screen.getByRole('button', { name: 'Reload' }).waitFor();
+  expect(await screen.getByRole('button', { name: 'Export' }).count()).toBe(0);
+  expect(await screen.getByText('N/A').count()).toBe(keptSome ? 0 : 5);
+}
+
+/** Part of the log has been shown: still receiving, so no Export yet. */
+async function waitForPartOfTheLog({ screen }: UsageSummarySession): Promise<void> {
+  await summaryCard(screen, 'Hours on').waitFor({ timeout: 15_000 });
+  await screen.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  expect(await screen.getByRole('button', { name: 'Export' }).count()).toBe(0);
+}
+
+/** With the fan back to its usual pace and reachable, Reload brings the whole log. */
+async function reloadTheWholeLog({ page, screen }: UsageSummarySession): Promise<void> {
+  await setFan(page, { logPacketIntervalMs: 10 });
+  await expect.poll(async () => (await fanState(page)).connected, { timeout: 15_000 }).toBe(true);
+  await screen.getByRole('button', { name: 'Reload' }).click();
+  await screen.getByRole('button', { name: 'Export' }).waitFor({ timeout: 15_000 });
+  expect(await summaryCard(screen, 'Hours on').innerText()).toContain(expectedKitchenCards()['Hours on']);
+}
+
+test('the app hidden for a moment mid-download: the summary says the log is not whole, and Reload gets it all', async () => {
+  session = await openKitchenUsageSummary('', (page) =>
+    setFan(page, { logPacketIntervalMs: slowPacketIntervalMs }),
+  );
+  await waitForPartOfTheLog(session);
+
+  const { page } = session;
+  await setPageHidden(page, true);
+  await expect.poll(async () => (await fanState(page)).connected).toBe(false);
+  await setPageHidden(page, false);
+
+  await expectCutShort(session);
+  await reloadTheWholeLog(session);
+  expect(session.errors).toEqual([]);
+});
+
+test('the link lost mid-download: the summary says the log is not whole and keeps what arrived', async () => {
+  session = await openKitchenUsageSummary('', (page) =>
+    setFan(page, { logPacketIntervalMs: slowPacketIntervalMs }),
+  );
+  await waitForPartOfTheLog(session);
+
+  await dropLink(session.page);
+
+  await expectCutShort(session);
+  expect(session.errors).toEqual([]);
+});
+
+test('damaged notifications: once the fan goes quiet the summary says the log is not whole, and Reload gets it all', async () => {
+  session = await openKitchenUsageSummary('', (page) => setFaults(page, { malformedNotifyRate: 0.3 }));
+
+  await expectCutShort(session);
+
+  await setFaults(session.page, {});
+  await reloadTheWholeLog(session);
+  expect(session.errors).toEqual([]);
+});
+
+test('the link lost before the first packet: the summary stops waiting and offers Reload', async () => {
+  session = await openKitchenUsageSummary('', (page) =>
+    setFan(page, { logPacketIntervalMs: lateFirstPacketIntervalMs }),
+  );
+  const { page } = session;
+  await expect
+    .poll(async () => (await fanState(page)).notifying, { timeout: 15_000 })
+    .toContain(LoggedDataService.loggedDataUuid);
+
+  await dropLink(page);
+
+  await expectCutShort(session, { keptSome: false });
+  expect(session.errors).toEqual([]);
+});

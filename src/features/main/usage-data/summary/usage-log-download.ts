@@ -1,0 +1,61 @@
+import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
+
+/**
+ * How long the summary waits for the next packet of the log (or the first one) before it takes the
+ * download to have stopped short. A fan sends its packets back to back, far apart only when the link fails.
+ */
+export const usageLogQuietTimeoutMs = 5_000;
+
+export type UsageLogDownloadStatus = 'receiving' | 'whole' | 'cutShort';
+
+/**
+ * One download of the fan's usage log: how many records the fan said it would send, which hours have come,
+ * and whether it ended whole or stopped short (no packet for the quiet time-out, or the link lost).
+ */
+export class UsageLogDownload {
+  /** Every hour decoded in this download, kept or not: the fan's count includes hours the summary drops. */
+  private readonly _receivedHours = new Set<string>();
+  private _stoppedShort = false;
+  private _quietTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly expectedRecords: number,
+    /** Called once, when the download stops short. */
+    private readonly onCutShort: () => void,
+  ) {}
+
+  get status(): UsageLogDownloadStatus {
+    if (this._receivedHours.size >= this.expectedRecords) return 'whole';
+    return this._stoppedShort ? 'cutShort' : 'receiving';
+  }
+
+  /** The notifications are on: from now the fan has the quiet time-out for each packet. */
+  start(): void {
+    this._waitForNextPacket();
+  }
+
+  /** Records of one packet; a packet that completes the log (even after a stop) makes the download whole. */
+  received(records: Iterable<LoggedDataPoint>): void {
+    for (const record of records) this._receivedHours.add(record.key);
+    if (this.status === 'receiving') this._waitForNextPacket();
+    else this.cancel();
+  }
+
+  /** No more packets can come (the link is gone). */
+  stopShort(): void {
+    if (this.status !== 'receiving') return;
+    this.cancel();
+    this._stoppedShort = true;
+    this.onCutShort();
+  }
+
+  cancel(): void {
+    clearTimeout(this._quietTimer);
+    this._quietTimer = undefined;
+  }
+
+  private _waitForNextPacket(): void {
+    this.cancel();
+    this._quietTimer = setTimeout(() => this.stopShort(), usageLogQuietTimeoutMs);
+  }
+}
