@@ -6,7 +6,11 @@ import type { FileShare } from '../../../../platform/file-share';
 import type { PermissionStatus } from '../../../../platform/permission/permission-status';
 import type { StoragePermission } from '../../../../platform/permission/storage-permission';
 import type { PlatformIdentity } from '../../../../platform/platform-identity';
-import { ReadValueFailed, StoragePermissionDeniedError } from '../../../../shared/errors/app-error';
+import {
+  ReadValueFailed,
+  StoragePermissionDeniedError,
+  UsageDataIncompleteError,
+} from '../../../../shared/errors/app-error';
 import { FanPlus } from '../../../../shared/models/fan-plus';
 import { debugLog } from '../../../../shared/utils/debug-log';
 import { createVirtualCentral } from '../../../../virtual-fan/create-virtual-central';
@@ -17,6 +21,7 @@ import { encodeUsageLogRecord, type UsageLogRecord } from '../../../../virtual-f
 import { createVirtualFansApi, type VirtualFansApi } from '../../../../virtual-fan/virtual-fans-api';
 import { usageDataExportTexts } from '../export/usage-data-export-texts';
 import { UsageDataType } from '../models/usage-data-type';
+import { usageLogQuietTimeoutMs } from './usage-log-download';
 import { UsageSummaryBloc } from './usage-summary-bloc';
 import {
   ExportUsageDataEvent,
@@ -401,6 +406,86 @@ describe('UsageSummaryBloc download', () => {
     const { bloc } = await downloaded({ platformIdentity: 'android', storagePermission });
     expect(bloc.state).toMatchObject({ loading: false, hasData: true, storagePermission: 'granted' });
     expect(storagePermission.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('UsageSummaryBloc download that stops short', () => {
+  // three days are three packets at this MTU (34, 34 and 4 records), one every `logPacketIntervalMs`
+  const threeDays = { logSpanDays: 3 };
+  const progress = ({ loading, hasData, wholeLog, error }: UsageSummaryState) => ({
+    loading,
+    hasData,
+    wholeLog,
+    error,
+  });
+
+  it('stays busy with what has come until every record the fan holds has come', async () => {
+    const { bloc } = await openSummary({ fan: { ...threeDays, logPacketIntervalMs: 1000 } });
+    bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(progress(bloc.state)).toEqual({ loading: true, hasData: true, wholeLog: false, error: undefined });
+    expect(bloc.state.usageData[0]?.hourlyUsageData).toHaveLength(34);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(progress(bloc.state)).toEqual({ loading: false, hasData: true, wholeLog: true, error: undefined });
+  });
+
+  it.each([
+    { row: 'the link is lost after the first packet', dropAfterMs: 1500, kept: 34 },
+    { row: 'the link is lost before the first packet', dropAfterMs: 500, kept: undefined },
+  ])('says so at once and keeps what came when $row', async ({ dropAfterMs, kept }) => {
+    const { bloc, fans, states } = await openSummary({ fan: { ...threeDays, logPacketIntervalMs: 1000 } });
+    bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(dropAfterMs);
+    fans.dropLink(kitchen);
+    await vi.advanceTimersByTimeAsync(10);
+
+    expect(progress(bloc.state)).toMatchObject({
+      loading: false,
+      hasData: kept !== undefined,
+      wholeLog: false,
+    });
+    expect(bloc.state.error).toBeInstanceOf(UsageDataIncompleteError);
+    expect(bloc.state.usageData[0]?.hourlyUsageData?.length).toBe(kept);
+    await vi.advanceTimersByTimeAsync(2 * usageLogQuietTimeoutMs);
+    expect(states.filter((state) => state.error !== undefined)).toHaveLength(1);
+    expect(bloc.state.loading).toBe(false);
+  });
+
+  it('stops waiting when no packet comes for the quiet time-out, the first one included', async () => {
+    const { bloc } = await openSummary({ fan: { ...threeDays, logPacketIntervalMs: 60_000 } });
+    bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(usageLogQuietTimeoutMs - 100);
+    expect(bloc.state.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(progress(bloc.state)).toMatchObject({ loading: false, hasData: false, wholeLog: false });
+    expect(bloc.state.error).toBeInstanceOf(UsageDataIncompleteError);
+  });
+
+  it('waits the time-out afresh after each packet, and takes a log completed after a stop as whole', async () => {
+    // packets a little quicker than the time-out: slow, but never stopped
+    const steady = await openSummary({
+      fan: { ...threeDays, logPacketIntervalMs: usageLogQuietTimeoutMs - 500 },
+    });
+    steady.bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(4 * usageLogQuietTimeoutMs);
+    expect(steady.states.some((state) => state.error !== undefined)).toBe(false);
+    expect(progress(steady.bloc.state)).toMatchObject({ loading: false, wholeLog: true });
+
+    // a little slower: said to have stopped, then whole once the rest has come
+    const late = await openSummary({
+      fan: { ...threeDays, logPacketIntervalMs: usageLogQuietTimeoutMs + 500 },
+    });
+    late.bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(usageLogQuietTimeoutMs + 100);
+    expect(late.bloc.state.error).toBeInstanceOf(UsageDataIncompleteError);
+    await vi.advanceTimersByTimeAsync(3 * usageLogQuietTimeoutMs);
+    expect(progress(late.bloc.state)).toEqual({
+      loading: false,
+      hasData: true,
+      wholeLog: true,
+      error: undefined,
+    });
   });
 });
 
