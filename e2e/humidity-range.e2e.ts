@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { HumidityTemperatureService } from '../src/ble/services';
-import { fanState, writesTo, type HomeSession } from './support/home';
+import { dropLink, fanState, setFaults, writesTo, type HomeSession } from './support/home';
 import { loft, openSettingOfKnownFan, quorvanta } from './support/setting-of-a-known-fan';
 
 let session: HomeSession | undefined;
@@ -63,5 +63,41 @@ test('a fan without the humidity module: the notice, and a slider that stays ina
   await screen.getByRole('button', { name: 'Back' }).click();
   await screen.getByRole('heading', { level: 1, name: 'Settings', exact: true }).waitFor();
   expect(await thresholdWrites(session, loft.id)).toEqual([]);
+  expect(session.errors).toEqual([]);
+});
+
+test('"Quorvanta 60": a threshold write that fails shows the notice and puts the slider back at the 65 % the fan holds', async () => {
+  session = await openSettingOfKnownFan(quorvanta, 'Humidity level');
+  const { page, screen } = session;
+  const slider = screen.getByRole('slider', { name: 'Humidity level' });
+  await expect.poll(() => thresholdWrites(session!, quorvanta.id)).toEqual([6500]);
+  const press = async (key: string, times: number) => {
+    await slider.focus();
+    for (let count = 0; count < times; count++) await page.keyboard.press(key);
+  };
+
+  // the fan refuses the write: the value read back is the fan's, and it is not written back again
+  await setFaults(page, { writeFailRate: 1 });
+  await press('ArrowRight', 5);
+  await screen.getByText('70%', { exact: true }).waitFor();
+  await page.getByRole('alert').getByText('GATT error 133 on write', { exact: false }).waitFor();
+  await screen.getByText('65%', { exact: true }).waitFor();
+  await expect.poll(() => slider.getAttribute('aria-disabled')).toBeNull();
+  await setFaults(page, {});
+  await press('ArrowRight', 1);
+  await expect.poll(() => thresholdWrites(session!, quorvanta.id)).toEqual([6500, 6600]);
+
+  // the link drops after a change: the slider goes back to what the fan holds
+  await setFaults(page, { latencyMs: 300 });
+  await press('ArrowRight', 9);
+  await screen.getByText('75%', { exact: true }).waitFor();
+  await dropLink(page, quorvanta.id);
+  await page
+    .getByRole('alert')
+    .getByText(/disconnected|not connected/)
+    .waitFor();
+  await screen.getByText('66%', { exact: true }).waitFor();
+  expect((await fanState(page, quorvanta.id)).humidityThresholdHundredths).toBe(6600);
+  expect(await thresholdWrites(session, quorvanta.id)).toEqual([6500, 6600]);
   expect(session.errors).toEqual([]);
 });

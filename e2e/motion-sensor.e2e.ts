@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { PirService } from '../src/ble/services';
-import { fanState, kitchen, writesTo, type HomeSession } from './support/home';
+import { dropLink, fanState, kitchen, setFaults, writesTo, type HomeSession } from './support/home';
 import { openSettingOfKnownFan, quorvanta } from './support/setting-of-a-known-fan';
 
 let session: HomeSession | undefined;
@@ -39,5 +39,22 @@ test('Kitchen, which has no motion sensor: the notice and a disabled button', as
   expect(await button.isDisabled()).toBe(true);
   await button.click({ force: true });
   expect(await writesTo(page, PirService.enableStateUuid, kitchen.id)).toEqual([]);
+  expect(session.errors).toEqual([]);
+});
+
+test('"Quorvanta 60": a switch cut off by a lost link shows the notice, and the button stays on as the sensor does', async () => {
+  session = await openSettingOfKnownFan(quorvanta, 'Motion sensor');
+  const { page, screen } = session;
+  await screen.getByRole('button', { name: 'Turn off' }).waitFor();
+  await setFaults(page, { latencyMs: 300 });
+  await screen.getByRole('button', { name: 'Turn off' }).click();
+  await dropLink(page, quorvanta.id);
+  await page
+    .getByRole('alert')
+    .getByText(/disconnected|not connected/)
+    .waitFor();
+  await screen.getByRole('button', { name: 'Turn off' }).waitFor();
+  expect(await pirEnabled(session)).toBe(true);
+  expect(await writesTo(page, PirService.enableStateUuid, quorvanta.id)).toEqual([]);
   expect(session.errors).toEqual([]);
 });

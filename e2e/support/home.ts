@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { FanMotorService, TimerService } from '../../src/ble/services';
+import type { VirtualFaults } from '../../src/virtual-fan/fault-injector';
 import type { VirtualFanState } from '../../src/virtual-fan/virtual-fan';
 import type { VirtualFansApi } from '../../src/virtual-fan/virtual-fans-api';
 import { openApp, phoneViewport, type PhoneSession } from './browser';
@@ -105,6 +106,16 @@ export async function setFan(
     ([id, changes]) => (window as unknown as VirtualFansWindow).virtualFans.set(id, changes),
     [fanId, patch] as const,
   );
+}
+
+/** The link between the phone and a virtual fan (Kitchen unless named) drops, as if the fan left range for a moment. */
+export async function dropLink(page: Page, fanId = kitchenId): Promise<void> {
+  await page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.dropLink(id), fanId);
+}
+
+/** Puts `faults` in force on the virtual fans' link; `{}` clears them. */
+export async function setFaults(page: Page, faults: Partial<VirtualFaults>): Promise<void> {
+  await page.evaluate((given) => (window as unknown as VirtualFansWindow).virtualFans.faults(given), faults);
 }
 
 export const motorStateUuid = FanMotorService.motorStateUuid;

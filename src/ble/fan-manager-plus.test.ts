@@ -246,6 +246,47 @@ describe('FanManagerPlus', () => {
       expect(central.calls).toEqual([`disconnect ${fanId}`]);
     });
 
+    it.each<[string, BleConnectionState[], string[]]>([
+      ['leaves a link that is up alone', ['connected'], []],
+      [
+        'connects a lost link again and readies it',
+        ['disconnected'],
+        [`connect ${fanId} 5000`, 'discover', `requestMtu ${fanId} 250`],
+      ],
+      ['takes a link that comes up meanwhile as it is', ['connecting', 'connected'], []],
+      [
+        'connects once a link still going down is down',
+        ['disconnecting', 'disconnected'],
+        [`connect ${fanId} 5000`, 'discover', `requestMtu ${fanId} 250`],
+      ],
+    ])('connectIfLinkLost %s', async (_name, states, calls) => {
+      const [first, ...later] = states;
+      central.connection.next(first!);
+      const connecting = settle(manager.connectIfLinkLost(5000));
+      later.forEach((state) => central.connection.next(state));
+      await connecting;
+      expect(central.calls).toEqual(calls);
+    });
+
+    it('connectIfLinkLost fails when no link can be made, unless another caller made one meanwhile', async () => {
+      central.connection.next('disconnected');
+      central.connectError = new BlePlatformError('timeout', 'Connection timed out');
+      await expect(settle(manager.connectIfLinkLost(5000))).rejects.toBe(central.connectError);
+      central.connectError = new BlePlatformError('already_connected', 'Already connected');
+      const connecting = settle(manager.connectIfLinkLost(5000));
+      central.connection.next('connected');
+      await expect(connecting).resolves.toBeUndefined();
+      expect(bleCalls(central)).toEqual([`connect ${fanId} 5000`, `connect ${fanId} 5000`]);
+    });
+
+    it('connectIfLinkLost lets go of a fan deselected while it connected', async () => {
+      central.connection.next('disconnected');
+      const connecting = settle(manager.connectIfLinkLost(5000));
+      manager.setSelectedFan(undefined);
+      await expect(connecting).rejects.toThrow(/deselected/);
+      expect(central.calls).toEqual([`connect ${fanId} 5000`, `disconnect ${fanId}`]);
+    });
+
     it('stops the scan when the validation read is cancelled', async () => {
       await manager.cancelReadValidationFlag();
       expect(central.calls).toEqual(['stopScan']);
@@ -425,8 +466,6 @@ describe('FanManagerPlus', () => {
 
     it.each<[string, (manager: FanManagerPlus) => Promise<void>]>([
       ['error_write_motor_state', (m) => m.writeFanMotorState(FanMotorStateChangeRequest.on)],
-      ['error_write_motion', (m) => m.writeMotionSensorEnableState(false)],
-      ['error_write_target_humidity', (m) => m.writeTargeHumidityThreshold(55)],
       ['Unable to write time to fan', (m) => m.writeCurrentTime(new Date())],
     ])('completes normally when the write fails, logging "%s"', async (text, write) => {
       const log = vi.spyOn(debugLog, 'debug').mockImplementation(() => undefined);
@@ -437,6 +476,8 @@ describe('FanManagerPlus', () => {
 
     it.each<[string, (manager: FanManagerPlus) => Promise<void>]>([
       ['target flow', (m) => m.writeTargetFlowRate(10)],
+      ['humidity threshold', (m) => m.writeTargeHumidityThreshold(55)],
+      ['motion sensor', (m) => m.writeMotionSensorEnableState(false)],
       ['run-on', (m) => m.writeRunOnTimerDuration(0)],
       ['delay start', (m) => m.writeFanDelayDuration(true)],
       ['room refresh', (m) => m.writeRoomRefresh(new RoomRefreshSettings(8, 15))],
@@ -601,7 +642,6 @@ describe('FanManagerPlus', () => {
       await settle(manager.stopNotifyLoggedData());
       expect(bleCalls(central)).toEqual([`notify ${LoggedDataService.loggedDataUuid} false`]);
     });
-
 
     it('fails to follow the usage log of a fan not seen in a scan', async () => {
       manager.setSelectedFan(new FanPlus({ id: fanId, name: 'Zephrix:Kitchen' }));

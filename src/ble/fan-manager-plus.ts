@@ -1,4 +1,4 @@
-import { first, Subscription } from 'rxjs';
+import { filter, first, firstValueFrom, Subscription } from 'rxjs';
 import { ReadValueFailed } from '../shared/errors/app-error';
 import type { FanPlus } from '../shared/models/fan-plus';
 import { debugLog } from '../shared/utils/debug-log';
@@ -54,6 +54,36 @@ export class FanManagerPlus {
 
   async connect(timeoutMs: number): Promise<void> {
     await this.central.connect(this.requireDevice().remoteId, { timeoutMs });
+  }
+
+  /**
+   * Connects the selected fan again when its link is down, and readies the new link as pairing does
+   * (services discovered, MTU asked for). A link that is up, or that another caller brings up meanwhile, is
+   * taken as it is; a fan deselected while it connected is let go again.
+   */
+  async connectIfLinkLost(timeoutMs: number): Promise<void> {
+    const fan = this.requireSelectedFan();
+    const { remoteId } = this.requireDevice();
+    // a link still going up or down is waited for: connecting meanwhile would fail as busy or be cut
+    const settled = () =>
+      firstValueFrom(
+        this.central
+          .connectionState(remoteId)
+          .pipe(filter((state) => state === 'connected' || state === 'disconnected')),
+      );
+    if ((await settled()) === 'connected') return;
+    try {
+      await this.central.connect(remoteId, { timeoutMs });
+    } catch (error) {
+      if ((await settled()) !== 'connected') throw error;
+      return;
+    }
+    if (this._selectedFan !== fan) {
+      await this.central.disconnect(remoteId);
+      throw new Error('The fan was deselected while it connected');
+    }
+    await this.discoverServices();
+    await this.requestMtu();
   }
 
   async disconnect(): Promise<void> {
@@ -171,16 +201,13 @@ export class FanManagerPlus {
     return HumidityTemperatureService.decodeHumidity(bytes);
   }
 
+  /** Fails as every setting write does: a threshold the fan did not take must not be shown as set. */
   async writeTargeHumidityThreshold(percent: number): Promise<void> {
-    try {
-      await this.writeValue(
-        HumidityTemperatureService.serviceUuid,
-        HumidityTemperatureService.humidityThresholdUuid,
-        HumidityTemperatureService.encodeHumidity(percent),
-      );
-    } catch (error) {
-      debugLog.debug('error_write_target_humidity', error);
-    }
+    await this.writeValue(
+      HumidityTemperatureService.serviceUuid,
+      HumidityTemperatureService.humidityThresholdUuid,
+      HumidityTemperatureService.encodeHumidity(percent),
+    );
   }
 
   async readHumidityAvailability(): Promise<boolean> {
@@ -201,16 +228,13 @@ export class FanManagerPlus {
     return PirService.decodeState(await this.readValue(PirService.serviceUuid, PirService.enableStateUuid));
   }
 
+  /** Fails as every setting write does: a switch the fan did not take must not be shown as made. */
   async writeMotionSensorEnableState(enabled: boolean): Promise<void> {
-    try {
-      await this.writeValue(
-        PirService.serviceUuid,
-        PirService.enableStateUuid,
-        PirService.encodeState(enabled),
-      );
-    } catch (error) {
-      debugLog.debug('error_write_motion', error);
-    }
+    await this.writeValue(
+      PirService.serviceUuid,
+      PirService.enableStateUuid,
+      PirService.encodeState(enabled),
+    );
   }
 
   async readRunOnTimerDuration(): Promise<number> {

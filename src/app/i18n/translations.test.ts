@@ -14,6 +14,7 @@ const englishTexts: readonly (readonly [string, string])[] = [
     'myZephrix app uses Bluetooth in order to connect to your fan, please turn on Bluetooth on your phone.',
   ],
   ['bleErrorDeviceNotFound', 'The fan not found!'],
+  ['bleErrorFanOutOfReach', 'The fan is out of reach. Move closer to it and try again.'],
   ['bleErrorReadFailed', 'Unable to read value!'],
   ['bleErrorTitleConnected', 'Connected'],
   ['bleErrorTitleDisconnected', 'Unable to connect'],

@@ -100,6 +100,10 @@ export class Translations implements Readonly<Record<TextKey, string>> {
     return this._text('bleErrorDeviceNotFound');
   }
 
+  get bleErrorFanOutOfReach(): string {
+    return this._text('bleErrorFanOutOfReach');
+  }
+
   get bleErrorReadFailed(): string {
     return this._text('bleErrorReadFailed');
   }

@@ -23,6 +23,13 @@ export class ReadValueFailed extends AppError {
   }
 }
 
+/** The fan's link was gone and a new one could not be made. */
+export class FanOutOfReachError extends AppError {
+  localizedMessage(translations: Translations): string {
+    return translations.bleErrorFanOutOfReach;
+  }
+}
+
 export class CannotLaunchUrlError extends AppError {
   localizedMessage(translations: Translations): string {
     return translations.routerErrorMessageUnableToOpenUrl;

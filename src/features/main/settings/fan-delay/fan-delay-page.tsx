@@ -13,6 +13,7 @@ import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FanDelayBloc } from './fan-delay-bloc';
 import { ReadFanDelayDurationEvent, ToggleFanDelayDurationEvent } from './fan-delay-event';
 
@@ -22,7 +23,7 @@ export interface FanDelayPageProps {
 
 /** Switches the fan's delay start on or off with one round button. */
 export function FanDelayPage({ navigationType }: FanDelayPageProps) {
-  const { fanManager } = useDependencies();
+  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -89,11 +89,11 @@ describe('FanNameBloc on a virtual fan', () => {
     expect(states.at(-1)).toMatchObject({ close: true });
   });
 
-  it('shows a failed write, keeps the fan and its record at the old name and stays open', async () => {
+  it('shows a failed write, keeps the fan and its record at the old name, the name typed in the field, and stays open', async () => {
     await run(new ReadFanNameEvent());
     rig.api.faults({ writeFailRate: 1 });
     await run(new UpdateFanNameEvent('Bathroom'));
-    expect(states.at(-1)).toMatchObject({ fanName: 'Kitchen', close: false });
+    expect(states.at(-1)).toMatchObject({ fanName: 'Bathroom', close: false });
     expect(states.at(-1)?.error).toBeInstanceOf(WriteFanNameFailError);
     expect(rig.api.state(kitchen).name).toBe('Zephrix:Kitchen');
     expect(fan.name).toBe('Zephrix:Kitchen');

@@ -3,6 +3,7 @@ import { NewFanAddedEvent } from '../../../../ble/event/new-fan-added-event';
 import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import {
   FanNameBlankError,
+  FanOutOfReachError,
   ReadFanNameFailError,
   WriteFanNameFailError,
 } from '../../../../shared/errors/app-error';
@@ -36,7 +37,7 @@ export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
       emit(FanNameState.fanName(this.fanManager.selectedFan?.displayName ?? ''));
     } catch (error) {
       debugLog.debug('ReadFanNameEvent ', error);
-      emit(FanNameState.error(new ReadFanNameFailError(), this.state.fanName));
+      emit(FanNameState.error(shownError(error, new ReadFanNameFailError()), this.state.fanName));
     }
   }
 
@@ -54,10 +55,16 @@ export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
       await this.fanManager.writeFanName(written);
     } catch (error) {
       debugLog.debug('UpdateFanNameEvent ', error);
-      emit(FanNameState.error(new WriteFanNameFailError(), this.state.fanName));
+      // the name typed stays in the field, to be set again as it is
+      emit(FanNameState.error(shownError(error, new WriteFanNameFailError()), event.fanName));
       return;
     }
     this.eventBus.fire(new NewFanAddedEvent());
     emit(FanNameState.fanName(event.fanName, { close: true }));
   }
+}
+
+/** A fan out of reach says so, since the user can do something about it; any other failure is the page's own. */
+function shownError(error: unknown, pageError: ReadFanNameFailError | WriteFanNameFailError): unknown {
+  return error instanceof FanOutOfReachError ? error : pageError;
 }

@@ -53,11 +53,12 @@ it.each([
   expect(fired).toEqual([new NewFanAddedEvent()]);
 });
 
-it('a name of 24 characters longer than the fan holds is refused by the fan: the notice, and the old name kept', async () => {
+it('a name of 24 characters longer than the fan holds is refused by the fan: the notice, the old name kept and the typed one left to shorten', async () => {
   // 24 three-byte characters and the prefix are 80 bytes; this fan takes at most 64
-  const { state, shownAgain, fan, fired, rig } = await setName('台所の換気扇'.repeat(4));
+  const typed = '台所の換気扇'.repeat(4);
+  const { state, shownAgain, fan, fired, rig } = await setName(typed);
 
-  expect(state).toMatchObject({ fanName: 'Kitchen', close: false });
+  expect(state).toMatchObject({ fanName: typed, close: false });
   expect(state.error).toBeInstanceOf(WriteFanNameFailError);
   expect(rig.api.state(kitchen).name).toBe('Zephrix:Kitchen');
   expect(fan.name).toBe('Zephrix:Kitchen');

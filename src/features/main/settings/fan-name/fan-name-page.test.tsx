@@ -87,14 +87,14 @@ describe('FanNamePage', () => {
     expect(rig.api.state(kitchen).name).toBe('Zephrix:Bathroom');
   });
 
-  it('a failed write is shown and the page stays at the name it had', async () => {
+  it('a failed write is shown and the page stays, the name typed still in the field', async () => {
     const { rig, navigator } = await openFanName(NavigationType.app);
     rig.api.faults({ writeFailRate: 1 });
     type('Bathroom');
     setName();
     await elapse(100);
     expect(screen.getByRole('alert').textContent).toContain('Unable to update fan name.');
-    expect(field().value).toBe('Kitchen');
+    expect(field().value).toBe('Bathroom');
     expect(navigator.pages).toHaveLength(2);
   });
 });

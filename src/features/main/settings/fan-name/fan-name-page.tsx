@@ -12,6 +12,7 @@ import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-prese
 import { IconTextfield } from '../shared/icon-textfield';
 import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
+import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FanNameBloc } from './fan-name-bloc';
 import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
 import './fan-name-page.css';
@@ -25,7 +26,7 @@ const maxNameLength = 24;
 
 /** Names the fan; the first step of the setup, where only a written name leads on. */
 export function FanNamePage({ navigationType }: FanNamePageProps) {
-  const { fanManager } = useDependencies();
+  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

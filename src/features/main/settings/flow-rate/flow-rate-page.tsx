@@ -13,6 +13,7 @@ import { useCircularViewDimensions } from '../../home/use-circular-view-dimensio
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { SimpleSlider } from '../shared/simple-slider';
+import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FlowRateBloc } from './flow-rate-bloc';
 import { FlowRateChangedEvent, ReadFlowRateEvent } from './flow-rate-event';
 import './flow-rate-page.css';
@@ -23,7 +24,8 @@ export interface FlowRatePageProps {
 
 /** The fan's target flow rate on an arc slider; going back tells the opener whether it was changed. */
 export function FlowRatePage({ navigationType }: FlowRatePageProps) {
-  const { fanManager, platform } = useDependencies();
+  const { fanManager: sharedFanManager, platform } = useDependencies();
+  const fanManager = useSetupStepFanManager(sharedFanManager, navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -9,7 +9,7 @@ import {
   deviceIds,
   type VirtualTestRig,
 } from '../../../../virtual-fan/virtual-test-rig';
-import { HumidityRangeBloc, type HumidityRangeFanManager } from './humidity-range-bloc';
+import { HumidityRangeBloc } from './humidity-range-bloc';
 import { HumidityThresholdChangedEvent, ReadHumidityThresholdEvent } from './humidity-range-event';
 import type { HumidityRangeState } from './humidity-range-state';
 
@@ -33,9 +33,9 @@ describe('HumidityRangeBloc on a virtual fan', () => {
   afterEach(() => bloc?.close());
 
   /** The page's controller on the connected fan, with its first read done. */
-  async function open(id: string, fanManager: HumidityRangeFanManager = manager): Promise<HumidityRangeBloc> {
+  async function open(id: string): Promise<HumidityRangeBloc> {
     await selectAndConnect(manager, rig, fanRecord(id, { name: 'Zephrix:Fan' }));
-    const opened = new HumidityRangeBloc(fanManager, haptics);
+    const opened = new HumidityRangeBloc(manager, haptics);
     bloc = opened;
     states = [];
     opened.stream.subscribe((state) => states.push(state));
@@ -141,25 +141,31 @@ describe('HumidityRangeBloc on a virtual fan', () => {
     expect(rig.api.state(kitchen).humidityThresholdHundredths).toBe(6500);
   });
 
-  it('shows a failed write and reads the fan again', async () => {
-    const failing = {
-      readHumidityAvailability: () => manager.readHumidityAvailability(),
-      readTargetHumidityThreshold: vi.fn(() => manager.readTargetHumidityThreshold()),
-      writeTargeHumidityThreshold: () => Promise.reject(new Error('write refused')),
-    };
-    const opened = await open(kitchen, failing);
-    opened.add(new HumidityThresholdChangedEvent(80));
-    await settle();
-    const failed = states.find((state) => state.error !== undefined);
-    expect(failed).toMatchObject({ initialThreshold: 65, threshold: 80, enabled: true });
-    expect(failing.readTargetHumidityThreshold).toHaveBeenCalledTimes(2);
-    expect(opened.state).toMatchObject({
-      initialThreshold: 65,
-      threshold: 65,
-      enabled: true,
-      error: undefined,
-    });
-  });
+  it.each([
+    ['the fan refuses it', () => rig.api.faults({ writeFailRate: 1 })],
+    ['the link is lost', () => rig.api.dropLink(kitchen)],
+  ])(
+    'a write that fails (%s) shows the notice once and puts the slider back at what the fan holds, never writing that again',
+    async (_, fail) => {
+      const opened = await open(kitchen);
+      opened.add(new HumidityThresholdChangedEvent(70));
+      await settle();
+      expect(thresholdWrites(kitchen)).toEqual([7000]);
+      const writes = vi.spyOn(manager, 'writeTargeHumidityThreshold');
+      fail();
+      opened.add(new HumidityThresholdChangedEvent(75));
+      await settle();
+      const failed = states.filter((state) => state.error !== undefined);
+      expect(failed.map(shown)).toEqual([{ initialThreshold: 70, threshold: 70, enabled: false, value: 70 }]);
+      expect(shown(opened.state)).toEqual({ initialThreshold: 70, threshold: 70, enabled: true, value: 70 });
+      // active again, the slider gives back the value it was given; a refusing fan would be written for ever
+      sliderReportsItsValue(opened);
+      await settle();
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(rig.api.state(kitchen).humidityThresholdHundredths).toBe(7000);
+      expect(states.filter((state) => state.error !== undefined)).toHaveLength(1);
+    },
+  );
 
   it('a page closed while a write waits still writes the value it shows, and only once', async () => {
     const opened = await open(kitchen);

@@ -27,6 +27,15 @@ const writeDebounceMs = 250;
 export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, HumidityRangeState> {
   /** The slider moved, and the write of where it is now still waits for it to rest. */
   private writePending = false;
+  /** The threshold the fan holds as far as the page knows: read from it, or written to it since. */
+  private fanThreshold: number | undefined;
+  /** A write failed and the fan's threshold is being read again. */
+  private rereading = false;
+  /**
+   * The value the slider will give back once it is active again after a failed write. It is the fan's own,
+   * so it is not written: against a fan that keeps refusing, each write would fail and read again for ever.
+   */
+  private echoToSkip: number | undefined;
 
   constructor(
     private readonly fanManager: HumidityRangeFanManager,
@@ -53,18 +62,32 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
     event: ReadHumidityThresholdEvent,
     emit: Emitter<HumidityRangeState>,
   ): Promise<void> {
+    const rereading = this.rereading;
+    this.rereading = false;
     try {
       if (!(await this.fanManager.readHumidityAvailability())) {
         emit(this.withError(new HumidityModuleNotAvailableError(), false));
         return;
       }
       const threshold = await this.fanManager.readTargetHumidityThreshold();
-      emit(HumidityRangeState.newThreshold(threshold, threshold));
+      this.fanThreshold = threshold;
+      this.showFanThreshold(threshold, rereading, emit);
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      // the failed write's notice stands; the slider takes input again at what the fan was known to hold
+      if (rereading && this.fanThreshold !== undefined) {
+        this.showFanThreshold(this.fanThreshold, true, emit);
+        return;
+      }
       // a slider made active here would report its position, which would then be written over the fan's value
       emit(this.withError(error, this.state.enabled));
     }
+  }
+
+  private showFanThreshold(threshold: number, afterFailedWrite: boolean, emit: Emitter<HumidityRangeState>) {
+    const state = HumidityRangeState.newThreshold(threshold, threshold);
+    this.echoToSkip = afterFailedWrite ? state.value : undefined;
+    emit(state);
   }
 
   private _handleHumidityThresholdChangedEvent(
@@ -72,8 +95,11 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
     emit: Emitter<HumidityRangeState>,
   ): void {
     const { initialThreshold, threshold, enabled } = this.state;
+    const echo = this.echoToSkip;
+    this.echoToSkip = undefined;
     if (event.threshold !== threshold) void this.hapticFeedback.lightImpact();
     emit(HumidityRangeState.newThreshold(initialThreshold, event.threshold, enabled));
+    if (event.threshold === echo) return;
     this.writePending = true;
     this.add(new WriteHumidityThresholdEvent());
   }
@@ -86,11 +112,15 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
     const { initialThreshold, threshold } = this.state;
     try {
       await this.fanManager.writeTargeHumidityThreshold(threshold);
+      this.fanThreshold = threshold;
       emit(HumidityRangeState.newThreshold(initialThreshold, threshold));
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      this.rereading = true;
       this.add(new ReadHumidityThresholdEvent());
-      emit(this.withError(error));
+      // back at what the fan holds, inactive until it has been read again: the slider then takes that afresh
+      const held = this.fanThreshold ?? initialThreshold;
+      emit(HumidityRangeState.error(error, held, held, false));
     }
   }
 

@@ -10,7 +10,7 @@ import {
   type VirtualTestRig,
 } from '../../../../virtual-fan/virtual-test-rig';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
-import { MotionSensorBloc, type MotionSensorFanManager } from './motion-sensor-bloc';
+import { MotionSensorBloc } from './motion-sensor-bloc';
 import {
   ReadMotionSensorEvent,
   ToggleMotionSensorEvent,
@@ -37,9 +37,9 @@ describe('MotionSensorBloc on a virtual fan', () => {
   afterEach(() => bloc?.close());
 
   /** The page's controller on the connected fan, before its first event. */
-  async function open(id: string, fanManager: MotionSensorFanManager = manager): Promise<MotionSensorBloc> {
+  async function open(id: string): Promise<MotionSensorBloc> {
     await selectAndConnect(manager, rig, fanRecord(id, { name: 'Zephrix:Fan' }));
-    const opened = new MotionSensorBloc(fanManager);
+    const opened = new MotionSensorBloc(manager);
     bloc = opened;
     states = [];
     opened.stream.subscribe((state) => states.push(state));
@@ -107,16 +107,19 @@ describe('MotionSensorBloc on a virtual fan', () => {
     expect(opened.state.error).toBeDefined();
   });
 
-  it('shows a failed write and keeps the button where it was', async () => {
-    const failing: MotionSensorFanManager = {
-      readPirAvailability: () => manager.readPirAvailability(),
-      readMotionSensorEnableState: () => manager.readMotionSensorEnableState(),
-      writeMotionSensorEnableState: () => Promise.reject(new Error('write refused')),
-    };
-    const opened = await open(quorvanta, failing);
-    await run(opened, new ReadMotionSensorEvent(), new ToggleMotionSensorEvent(off));
-    expect(opened.state.enableState).toEqual(on);
-    expect(opened.state.error).toBeInstanceOf(Error);
-    expect(rig.api.state(quorvanta).pirEnabled).toBe(true);
-  });
+  it.each([
+    ['the fan refuses it', () => rig.api.faults({ writeFailRate: 1 }), [1, 1, 1]],
+    ['the link is lost', () => rig.api.dropLink(quorvanta), [1, 1]],
+  ])(
+    'a write that fails (%s) shows the notice once and keeps the button where the fan is',
+    async (_, fail, positions) => {
+      const opened = await open(quorvanta);
+      await run(opened, new ReadMotionSensorEvent());
+      fail();
+      await run(opened, new ToggleMotionSensorEvent(off));
+      expect(rig.api.state(quorvanta).pirEnabled).toBe(true);
+      expect(states.map((state) => state.enableState.value)).toEqual(positions);
+      expect(states.filter((state) => state.error !== undefined)).toHaveLength(1);
+    },
+  );
 });

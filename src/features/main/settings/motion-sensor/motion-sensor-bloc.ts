@@ -21,6 +21,9 @@ export type MotionSensorFanManager = Pick<
  * button disabled.
  */
 export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState> {
+  /** A write failed and the sensor's state is being read again. */
+  private rereading = false;
+
   constructor(private readonly fanManager: MotionSensorFanManager) {
     super(MotionSensorState.initial);
   }
@@ -35,6 +38,8 @@ export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState>
     event: ReadMotionSensorEvent,
     emit: Emitter<MotionSensorState>,
   ): Promise<void> {
+    const rereading = this.rereading;
+    this.rereading = false;
     try {
       if (!(await this.fanManager.readPirAvailability())) {
         emit(MotionSensorState.error(new MotionSensorNotAvailableError(), OnOffButtonState.unknown));
@@ -43,6 +48,8 @@ export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState>
       emit(MotionSensorState.of(await this.fanManager.readMotionSensorEnableState()));
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      // the failed write's notice stands, and the button the position the fan was known to hold
+      if (rereading) return;
       emit(MotionSensorState.error(error, this.state.enableState));
     }
   }
@@ -57,6 +64,9 @@ export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState>
       emit(MotionSensorState.of(on));
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      // the fan may have taken the switch before the link failed: what it holds is read again
+      this.rereading = true;
+      this.add(new ReadMotionSensorEvent());
       emit(MotionSensorState.error(error, this.state.enableState));
     }
   }

@@ -19,6 +19,7 @@ import { decimalText } from '../../shared/widgets/decimal-text';
 import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { OutlineClockIcon } from './outline-clock-icon';
 import { RoomRefreshBloc } from './room-refresh-bloc';
 import {
@@ -38,7 +39,7 @@ const windIcon = 0xf72e;
 
 /** How often the fan airs an empty room, with tiles for the run length and the flow it runs at. */
 export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
-  const { fanManager } = useDependencies();
+  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -17,6 +17,7 @@ import { DialButtonFace } from '../shared/dial-button-face';
 import { Duration60MinutesSlider } from '../shared/duration-60-minutes-slider';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { RunOnTimerBloc } from './run-on-timer-bloc';
 import {
   ReadRunOnTimerEvent,
@@ -34,7 +35,7 @@ const smallBodyFontSize = 14;
 
 /** The run-on timer on a one-hour dial with its on/off button in the middle; going back tells whether it loaded. */
 export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
-  const { fanManager } = useDependencies();
+  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -17,6 +17,7 @@ import { Duration24HoursSlider } from '../shared/duration-24-hours-slider';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { timeOfDayText } from '../shared/time-of-day-text';
+import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { SilentHoursBloc } from './silent-hours-bloc';
 import {
   ReadSilentHoursEvent,
@@ -34,7 +35,7 @@ const untilFontSize = 0.85 * 14;
 
 /** The fan's silent period on a 24-hour dial, with its on/off button in the middle. */
 export function SilentHoursPage({ navigationType }: SilentHoursPageProps) {
-  const { fanManager } = useDependencies();
+  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import { FanOutOfReachError } from '../../../../shared/errors/app-error';
+import { runOnFakeTimers } from '../../../../test-support/fake-timers';
+import { selectAndConnect } from '../../../../test-support/selected-fan';
+import {
+  createVirtualTestRig,
+  deviceIds,
+  type VirtualTestRig,
+} from '../../../../virtual-fan/virtual-test-rig';
+import { setupStepFanManager, type SetupStepFanManager } from './setup-step-fan-manager';
+import { SetupStepLink } from './setup-step-link';
+
+const kitchen = deviceIds.kitchen;
+
+describe('a setup step on a virtual fan whose link was lost', () => {
+  runOnFakeTimers();
+
+  let rig: VirtualTestRig;
+  let manager: FanManagerPlus;
+  let link: SetupStepLink;
+  let step: SetupStepFanManager;
+
+  beforeEach(async () => {
+    rig = createVirtualTestRig();
+    manager = new FanManagerPlus(rig.central, () => false);
+    await selectAndConnect(manager, rig);
+    link = new SetupStepLink(manager);
+    step = setupStepFanManager(manager, link);
+    rig.api.dropLink(kitchen);
+  });
+
+  /** Runs the step's operations to their end on the fake clock; each settles to its value or its failure. */
+  async function settle(...operations: Promise<unknown>[]): Promise<unknown[]> {
+    const outcomes = Promise.all(operations.map((operation) => operation.catch((error: unknown) => error)));
+    await vi.runAllTimersAsync();
+    return outcomes;
+  }
+
+  it('connects again on its next actions, once for actions at the same time, and they go to the fan', async () => {
+    const connect = vi.spyOn(rig.central, 'connect');
+    const [, runOn] = await settle(step.writeFanDelayDuration(true), step.readRunOnTimerDuration());
+    expect(connect).toHaveBeenCalledOnce();
+    expect(runOn).toBe(rig.api.state(kitchen).runOnMinutes);
+    expect(rig.api.state(kitchen)).toMatchObject({ connected: true, delayStartValue: 2 });
+    await settle(step.writeFanDelayDuration(false));
+    expect(connect).toHaveBeenCalledOnce();
+  });
+
+  it('says a fan out of reach is, and the action after it connects once the fan is back', async () => {
+    rig.api.set(kitchen, { inRange: false });
+    const [failure] = await settle(step.writeFanDelayDuration(true));
+    expect(failure).toBeInstanceOf(FanOutOfReachError);
+    rig.api.set(kitchen, { inRange: true });
+    await settle(step.writeFanDelayDuration(true));
+    expect(rig.api.state(kitchen)).toMatchObject({ connected: true, delayStartValue: 2 });
+  });
+
+  it.each([
+    ['has been left', () => link.leave()],
+    ['lost its fan to a step backwards', () => manager.setSelectedFan(undefined)],
+  ])('connects no more once it %s', async (_, end) => {
+    const connect = vi.spyOn(rig.central, 'connect');
+    end();
+    const [failure] = await settle(step.writeFanDelayDuration(true));
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(FanOutOfReachError);
+    expect(connect).not.toHaveBeenCalled();
+    expect(rig.api.state(kitchen).connected).toBe(false);
+  });
+});

@@ -1,0 +1,45 @@
+import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import { FanOutOfReachError } from '../../../../shared/errors/app-error';
+import { debugLog } from '../../../../shared/utils/debug-log';
+
+/** As long as pairing and the home screen give a connection attempt. */
+const connectTimeoutMs = 5000;
+
+export type SetupStepLinkFanManager = Pick<FanManagerPlus, 'selectedFan' | 'connectIfLinkLost'>;
+
+/**
+ * The link of a setup step. Nothing else holds the fan's link during the setup, so a link lost on a step is
+ * made again on the step's next action; one that cannot be made is a `FanOutOfReachError`, and the action
+ * after it tries again. A step that has been left, or whose fan was deselected, no longer connects.
+ */
+export class SetupStepLink {
+  /** The fan the step was opened for. */
+  private readonly fan;
+  private reconnection: Promise<void> | undefined;
+  private left = false;
+
+  constructor(private readonly fanManager: SetupStepLinkFanManager) {
+    this.fan = fanManager.selectedFan;
+  }
+
+  /** The step's page is going: what it still sends to the fan goes over the link as it is. */
+  leave(): void {
+    this.left = true;
+  }
+
+  /** Completes once the fan's link is up; actions at the same time share one connection attempt. */
+  ready(): Promise<void> {
+    if (this.left || this.fan === undefined || this.fanManager.selectedFan !== this.fan)
+      return Promise.resolve();
+    this.reconnection ??= this.fanManager
+      .connectIfLinkLost(connectTimeoutMs)
+      .catch((error: unknown) => {
+        debugLog.debug('SetupStepLink connect ', error);
+        throw new FanOutOfReachError();
+      })
+      .finally(() => {
+        this.reconnection = undefined;
+      });
+    return this.reconnection;
+  }
+}

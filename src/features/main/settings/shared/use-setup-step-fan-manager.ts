@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { usePageIsLeaving } from '../../../../app/navigation/page-leaving';
+import { setupStepFanManager, type SetupStepFanManager } from './setup-step-fan-manager';
+import { SetupStepLink, type SetupStepLinkFanManager } from './setup-step-link';
+
+/**
+ * The fan manager a setting page hands its controller: in the setup a lost link is made again on the step's
+ * next action, until the page leaves; opened from the app, the home screen below keeps the link and the
+ * manager is the page's own.
+ */
+export function useSetupStepFanManager(
+  fanManager: SetupStepFanManager & SetupStepLinkFanManager,
+  navigationType: NavigationType,
+): SetupStepFanManager {
+  const leaving = usePageIsLeaving();
+  const [step] = useState(() => {
+    if (navigationType !== NavigationType.setup)
+      return { link: undefined, fanManager: fanManager as SetupStepFanManager };
+    const link = new SetupStepLink(fanManager);
+    return { link, fanManager: setupStepFanManager(fanManager, link) };
+  });
+  useEffect(() => {
+    if (leaving) step.link?.leave();
+  }, [leaving, step]);
+  return step.fanManager;
+}
