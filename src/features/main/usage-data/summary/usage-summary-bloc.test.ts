@@ -2,6 +2,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Translations } from '../../../../app/i18n/translations';
 import { FanManagerPlus, type ByteListCallback } from '../../../../ble/fan-manager-plus';
+import { LoggedDataService } from '../../../../ble/services/logged-data-service';
 import type { FileShare } from '../../../../platform/file-share';
 import type { PermissionStatus } from '../../../../platform/permission/permission-status';
 import type { StoragePermission } from '../../../../platform/permission/storage-permission';
@@ -399,6 +400,19 @@ describe('UsageSummaryBloc download', () => {
     await vi.advanceTimersByTimeAsync(downloadMs);
     expect(stop).toHaveBeenCalledOnce();
     expect(states).toHaveLength(before);
+  });
+
+  it.each([
+    ['once closed', (bloc: UsageSummaryBloc) => bloc.close()],
+    ['on the stop event', (bloc: UsageSummaryBloc) => bloc.add(new StopNotifyUsageDataEvent())],
+  ])('switches the fan’s log notifications off %s', async (_when, stop) => {
+    const { bloc, fans } = await openSummary({ fan: { logPacketIntervalMs: 50 } });
+    bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fans.state(kitchen).notifying).toContain(LoggedDataService.loggedDataUuid);
+    stop(bloc);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fans.state(kitchen).notifying).not.toContain(LoggedDataService.loggedDataUuid);
   });
 
   it('on Android reads the storage permission alongside the download', async () => {

@@ -218,6 +218,9 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   }
 
   private async _handleStopNotifyUsageDataEvent(): Promise<void> {
+    // the manager leaves the notifications on while anyone follows them, this controller included
+    this._download?.cancel();
+    this._subscriptions.clear();
     try {
       await this._fanManager.stopNotifyLoggedData();
     } catch (error) {
