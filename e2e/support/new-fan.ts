@@ -12,6 +12,16 @@ export async function startSetupOfQuorvanta(): Promise<HomeSession> {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
   await page.reload();
   const screen = page.locator('section:not([inert])');
+  await pairQuorvanta(page);
+  await screen.getByRole('button', { name: 'Start setup' }).click();
+  await screen.getByRole('heading', { name: 'Fan name', exact: true }).waitFor();
+  await waitForFieldText(page, 'Quorvanta 60');
+  return { ...session, screen };
+}
+
+/** From the fan list: "+", "Quorvanta 60" picked and its passkey given; the pairing page shows what came of it. */
+export async function pairQuorvanta(page: Page): Promise<void> {
+  const screen = page.locator('section:not([inert])');
   await screen.getByRole('button', { name: 'Add fan' }).click();
   await screen.getByRole('button', { name: /Quorvanta 60/ }).click({ timeout: 10_000 });
   const dialog = page.getByRole('dialog', { name: 'Bluetooth pairing request' });
@@ -24,10 +34,6 @@ export async function startSetupOfQuorvanta(): Promise<HomeSession> {
       ),
     );
   await dialog.getByRole('button', { name: 'Pair' }).click();
-  await screen.getByRole('button', { name: 'Start setup' }).click();
-  await screen.getByRole('heading', { name: 'Fan name', exact: true }).waitFor();
-  await waitForFieldText(page, 'Quorvanta 60');
-  return { ...session, screen };
 }
 
 /** Waits until the fan name field shows `text`. */

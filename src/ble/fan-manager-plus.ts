@@ -87,9 +87,8 @@ export class FanManagerPlus {
   }
 
   async disconnect(): Promise<void> {
-    const fan = this.requireSelectedFan();
     // the fan list clears scan results while it searches; the fan's id is the same remote identifier
-    await this.central.disconnect(fan.scanResult?.device.remoteId ?? fan.id);
+    await this.central.disconnect(this.requireSelectedFan().remoteId);
   }
 
   async discoverServices(): Promise<void> {

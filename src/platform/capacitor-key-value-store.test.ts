@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { createInMemoryPreferences } from './capacitor-key-value-store.fake';
+import { KeyValueStoreFullError } from './key-value-store';
 
 function createStore() {
   const preferences = createInMemoryPreferences();
@@ -60,5 +61,35 @@ describe('CapacitorKeyValueStore', () => {
 
     await expect(store.getString('FAN')).rejects.toBe(failure);
     await expect(store.setBool('FIRST_LAUNCH', false)).rejects.toBe(failure);
+  });
+
+  it.each(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED'])(
+    'tells a write the phone has no room for by the %s of the web',
+    async (name) => {
+      const quota = new DOMException('no room', name);
+      const store = new CapacitorKeyValueStore({
+        get: async () => ({ value: null }),
+        set: () => Promise.reject(quota),
+      });
+
+      await expect(store.setString('FAN', '[]')).rejects.toThrow(KeyValueStoreFullError);
+      await expect(store.setBool('FIRST_LAUNCH', false)).rejects.toMatchObject({ cause: quota });
+      await expect(store.copy('FAN', 'OTHER')).resolves.toBeUndefined();
+    },
+  );
+
+  it('copies exactly what a key holds, a value of neither type included, and tells which keys hold one', async () => {
+    const { preferences, store } = createStore();
+    preferences.values.set('FAN', 'not json');
+    await store.setBool('FIRST_LAUNCH', false);
+
+    await store.copy('FAN', 'KEPT');
+    await store.copy('FIRST_LAUNCH', 'FLAG');
+    await store.copy('ABSENT', 'NOTHING');
+
+    expect(Object.fromEntries(preferences.values)).toMatchObject({ KEPT: 'not json', FLAG: 'false' });
+    await expect(Promise.all(['KEPT', 'FLAG', 'NOTHING'].map((key) => store.contains(key)))).resolves.toEqual(
+      [true, true, false],
+    );
   });
 });

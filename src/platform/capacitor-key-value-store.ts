@@ -1,5 +1,5 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import type { KeyValueStore } from './key-value-store';
+import { KeyValueStoreFullError, type KeyValueStore } from './key-value-store';
 
 export type PreferencesAccess = Pick<PreferencesPlugin, 'get' | 'set'>;
 
@@ -17,7 +17,7 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this._preferences.set({ key, value: JSON.stringify(value) });
+    return this._set(key, JSON.stringify(value));
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -27,7 +27,24 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this._preferences.set({ key, value: JSON.stringify(value) });
+    return this._set(key, JSON.stringify(value));
+  }
+
+  async contains(key: string): Promise<boolean> {
+    return (await this._preferences.get({ key })).value !== null;
+  }
+
+  async copy(fromKey: string, toKey: string): Promise<void> {
+    const { value } = await this._preferences.get({ key: fromKey });
+    if (value !== null) await this._set(toKey, value);
+  }
+
+  private async _set(key: string, value: string): Promise<void> {
+    try {
+      await this._preferences.set({ key, value });
+    } catch (error) {
+      throw isQuotaExceeded(error) ? new KeyValueStoreFullError({ cause: error }) : error;
+    }
   }
 
   private async _read(key: string): Promise<unknown> {
@@ -40,6 +57,14 @@ export class CapacitorKeyValueStore implements KeyValueStore {
       throw new TypeError(`The value under "${key}" is not one this store wrote`);
     }
   }
+}
+
+// the web's storage says so by name (this one in Firefox before version 118)
+function isQuotaExceeded(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+  );
 }
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {

@@ -17,6 +17,6 @@ export async function selectAndConnect(
   fan: FanPlus = fanRecord(deviceIds.kitchen),
 ): Promise<FanPlus> {
   fanManager.setSelectedFan(fan);
-  await rig.connect(fan.id);
+  await rig.connect(fan.remoteId);
   return fan;
 }

@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FanPlus } from '../../shared/models/fan-plus';
 import type { FanStore } from '../../shared/storage/fan-store';
@@ -13,6 +14,8 @@ function storeWith(overrides: Partial<FanStore>): FanStore {
     addFanList: async () => {},
     addFan: async () => {},
     removeFan: async () => {},
+    updateFan: async () => {},
+    fanListChanges: NEVER,
     isFirstLaunch: async () => false,
     setFirstLaunch: async () => {},
     ...overrides,
@@ -69,7 +72,11 @@ describe('AppBloc', () => {
     bloc.add(new UnselectFanEvent());
     const [, selected, unselected] = await states;
     expect(selected).toMatchObject({ isFirstLaunch: false, selectedFan: kitchen, storedFanList: [kitchen] });
-    expect(unselected).toMatchObject({ isFirstLaunch: false, selectedFan: undefined, storedFanList: [kitchen] });
+    expect(unselected).toMatchObject({
+      isFirstLaunch: false,
+      selectedFan: undefined,
+      storedFanList: [kitchen],
+    });
     expect(manager.setSelectedFan.mock.calls).toEqual([[kitchen], [undefined]]);
     expect(manager.disconnect).toHaveBeenCalledOnce();
   });

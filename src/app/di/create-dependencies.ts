@@ -4,6 +4,7 @@ import type { BleCentral } from '../../ble/central/ble-central';
 import { CapacitorBleCentral } from '../../ble/central/capacitor-ble-central';
 import { NavigatorWebBluetoothBrowser } from '../../ble/central/web-bluetooth-browser';
 import { WebBluetoothCentral } from '../../ble/central/web-bluetooth-central';
+import { BrowserKeyValueStore } from '../../platform/browser-key-value-store';
 import { createPlatformServices, type PlatformServices } from '../../platform/platform-services';
 import { installPairingDialog } from '../../platform/virtual-phone/pairing-dialog';
 import { VirtualPhoneOverlays } from '../../platform/virtual-phone/virtual-phone-overlays';
@@ -17,7 +18,12 @@ import { Dependencies } from './dependencies';
  */
 export function createDependencies(target: Window = window): Dependencies {
   const platform = createPlatformServices(target.location, Capacitor);
-  return new Dependencies({ platform, bleCentral: chooseBleCentral(target, platform) });
+  return new Dependencies({
+    platform,
+    bleCentral: chooseBleCentral(target, platform),
+    // other pages of the site share a browser's store; a phone's is the app's alone
+    keyValueStore: Capacitor.isNativePlatform() ? undefined : new BrowserKeyValueStore(target),
+  });
 }
 
 function chooseBleCentral(target: Window, platform: PlatformServices): BleCentral {

@@ -22,6 +22,8 @@ export const englishCatalogue = {
   globalButtonTurnOn: 'Turn on',
   globalCompanyNameZephrix: 'Zephrix',
   globalContinueButton: 'Continue',
+  globalErrorStorageFull:
+    "Your phone's storage is full. Please free up some space on your phone and try again.",
   globalFlowRateUnitFull: 'litres/second',
   globalFlowRateUnitShort: 'l/s',
   globalLabelFlowRate: 'Flow rate',
@@ -50,12 +52,15 @@ export const englishCatalogue = {
   fanListPageMessageNoFanPaired: 'Please add a fan by pressing the "+" button and following the setup steps.',
   fanListPageTitle: 'My fans',
   fanListPageTitleNoFanPaired: 'No fans added',
+  fanListPageUnnamedFan: 'Unnamed fan',
   pairingPageButtonStartSetup: 'Start setup',
   pairingPageMessageDisconnected: 'Unable to connect to the fan. Please try again.',
   pairingPageMessageNotPairedAndroid:
     'Unable to pair with the fan. Please try again. If problem persists please go to your Bluetooth settings and pair the fan from there.',
   pairingPageMessageNotPairedIOS: 'Unable to pair with the fan. Please try again.',
   pairingPageMessagePaired: 'Fan paired successfully! Please follow the setup steps to configure your fan.',
+  pairingPageMessageStorageFull:
+    "The fan is paired, but your phone's storage is full, so the app cannot keep it. Please free up some space on your phone and try again.",
   pairingPageMessageUnknownAndroid:
     'Unable to determine the pairing status of the fan with your phone. Please try again.If problem persists please go to your Bluetooth settings and pair the fan from there.',
   pairingPageMessageUnknownIOS:
@@ -67,6 +72,7 @@ export const englishCatalogue = {
   pairingPageTitleDisconnected: 'Failed to connect',
   pairingPageTitleNotPaired: 'Pairing failed',
   pairingPageTitlePaired: 'Paired',
+  pairingPageTitleStorageFull: 'Storage full',
   pairingPageTitleUnknown: 'Unknown',
   pairingPageTitleValidating: 'Checking',
   permissionErrorDisabled:

@@ -23,6 +23,10 @@ const englishTexts: readonly (readonly [string, string])[] = [
   ['globalButtonTurnOn', 'Turn on'],
   ['globalCompanyNameZephrix', 'Zephrix'],
   ['globalContinueButton', 'Continue'],
+  [
+    'globalErrorStorageFull',
+    "Your phone's storage is full. Please free up some space on your phone and try again.",
+  ],
   ['globalFlowRateUnitFull', 'litres/second'],
   ['globalFlowRateUnitShort', 'l/s'],
   ['globalLabelFlowRate', 'Flow rate'],
@@ -45,6 +49,7 @@ const englishTexts: readonly (readonly [string, string])[] = [
   ],
   ['fanListPageTitle', 'My fans'],
   ['fanListPageTitleNoFanPaired', 'No fans added'],
+  ['fanListPageUnnamedFan', 'Unnamed fan'],
   ['pairingPageButtonStartSetup', 'Start setup'],
   ['pairingPageMessageDisconnected', 'Unable to connect to the fan. Please try again.'],
   [
@@ -55,6 +60,10 @@ const englishTexts: readonly (readonly [string, string])[] = [
   [
     'pairingPageMessagePaired',
     'Fan paired successfully! Please follow the setup steps to configure your fan.',
+  ],
+  [
+    'pairingPageMessageStorageFull',
+    "The fan is paired, but your phone's storage is full, so the app cannot keep it. Please free up some space on your phone and try again.",
   ],
   [
     'pairingPageMessageUnknownAndroid',
@@ -73,6 +82,7 @@ const englishTexts: readonly (readonly [string, string])[] = [
   ['pairingPageTitleDisconnected', 'Failed to connect'],
   ['pairingPageTitleNotPaired', 'Pairing failed'],
   ['pairingPageTitlePaired', 'Paired'],
+  ['pairingPageTitleStorageFull', 'Storage full'],
   ['pairingPageTitleUnknown', 'Unknown'],
   ['pairingPageTitleValidating', 'Checking'],
   [

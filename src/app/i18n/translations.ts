@@ -136,6 +136,10 @@ export class Translations implements Readonly<Record<TextKey, string>> {
     return this._text('globalContinueButton');
   }
 
+  get globalErrorStorageFull(): string {
+    return this._text('globalErrorStorageFull');
+  }
+
   get globalFlowRateUnitFull(): string {
     return this._text('globalFlowRateUnitFull');
   }
@@ -220,6 +224,10 @@ export class Translations implements Readonly<Record<TextKey, string>> {
     return this._text('fanListPageTitleNoFanPaired');
   }
 
+  get fanListPageUnnamedFan(): string {
+    return this._text('fanListPageUnnamedFan');
+  }
+
   get pairingPageButtonStartSetup(): string {
     return this._text('pairingPageButtonStartSetup');
   }
@@ -238,6 +246,10 @@ export class Translations implements Readonly<Record<TextKey, string>> {
 
   get pairingPageMessagePaired(): string {
     return this._text('pairingPageMessagePaired');
+  }
+
+  get pairingPageMessageStorageFull(): string {
+    return this._text('pairingPageMessageStorageFull');
   }
 
   get pairingPageMessageUnknownAndroid(): string {
@@ -270,6 +282,10 @@ export class Translations implements Readonly<Record<TextKey, string>> {
 
   get pairingPageTitlePaired(): string {
     return this._text('pairingPageTitlePaired');
+  }
+
+  get pairingPageTitleStorageFull(): string {
+    return this._text('pairingPageTitleStorageFull');
   }
 
   get pairingPageTitleUnknown(): string {

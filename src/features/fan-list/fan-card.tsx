@@ -4,6 +4,7 @@ import type { FanPlus } from '../../shared/models/fan-plus';
 import { BouncyLayout } from '../../shared/widgets/bouncy-layout';
 import { Icon } from '../../shared/widgets/icon';
 import { RoundedContainer } from '../../shared/widgets/rounded-container';
+import { shownFanName } from './shown-fan-name';
 import './fan-card.css';
 
 export interface FanCardProps {
@@ -31,7 +32,7 @@ export function FanCard({ fan, inRange, onTap, onLongPress, detail }: FanCardPro
               <span className="text-small-body">{translations.globalCompanyNameZephrix}</span>
             </div>
             {/* the name comes from any device nearby: isolated, so its direction marks stay inside it */}
-            <bdi className="fan-card__name text-large-title">{fan.displayName}</bdi>
+            <bdi className="fan-card__name text-large-title">{shownFanName(fan, translations)}</bdi>
             {detail}
           </div>
           <Icon

@@ -1,4 +1,4 @@
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../ble/event/fan-manager-event-bus';
 import { NewFanAddedEvent } from '../../ble/event/new-fan-added-event';
@@ -25,15 +25,26 @@ const kitchenId = '5A:E1:01:00:00:01';
 const loftId = '5A:E1:01:00:00:03';
 const headphonesId = '5A:E1:02:00:00:01';
 
-/** A fan store holding these fans; each read gives fresh records, as the real one does. */
-function storeOf(...fans: { id: string; name: string }[]) {
+/**
+ * A fan store holding these fans; each read gives fresh records, as the real one does. `storeElsewhere`
+ * stands for another copy of the app changing the stored list.
+ */
+function storeOf(...fans: { id: string | null; name: string | null }[]) {
   let stored = fans.map((fan) => new FanPlus(fan));
+  const fanListChanges = new Subject<void>();
   return {
     getFanList: vi.fn(async () => stored.map((fan) => new FanPlus(fan.toJson()))),
     removeFan: vi.fn(async (fan: FanPlus) => {
       stored = stored.filter((candidate) => !candidate.equals(fan));
     }),
-  } satisfies Pick<FanStore, 'getFanList' | 'removeFan'>;
+    fanListChanges,
+    storeElsewhere(...others: { id: string; name: string }[]) {
+      stored = others.map((fan) => new FanPlus(fan));
+      fanListChanges.next();
+    },
+  } satisfies Pick<FanStore, 'getFanList' | 'removeFan' | 'fanListChanges'> & {
+    storeElsewhere(...others: { id: string; name: string }[]): void;
+  };
 }
 
 const kitchen = { id: kitchenId, name: 'Zephrix:My kitchen' };
@@ -336,6 +347,27 @@ describe('FanListBloc', () => {
     bus.fire(new TriggerSearchEvent());
     await advance(1_000);
     expect(startScan).toHaveBeenCalledTimes(scans + 1);
+  });
+
+  it('follows the list another copy of the app stores, the fans seen staying in range, without a search', async () => {
+    const store = storeOf(kitchen, loft);
+    const { bloc, states, startScan } = setUp({ store });
+    bloc.add(new CheckPermissionStatusEvent());
+    await advance(1_000);
+    expect(inRange(states.at(-1))).toEqual(['Kitchen', 'Loft']);
+    const scans = startScan.mock.calls.length;
+
+    store.storeElsewhere(kitchen, { id: headphonesId, name: 'Zephrix:Bath' });
+    await advance(0);
+    const followed = states.at(-1);
+    expect([...(followed?.fans?.values() ?? [])].map((fan) => fan.displayName)).toEqual(['Kitchen', 'Bath']);
+    expect(inRange(followed)).toEqual(['Kitchen']);
+    expect(startScan).toHaveBeenCalledTimes(scans);
+
+    bloc.close();
+    store.storeElsewhere(kitchen);
+    await advance(0);
+    expect(states.at(-1)).toBe(followed);
   });
 
   it('deletes a fan from the store and the list; the last one gone leaves an empty list', async () => {

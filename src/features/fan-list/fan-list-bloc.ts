@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, timeout } from 'rxjs';
+import { filter, firstValueFrom, timeout, type Subscription } from 'rxjs';
 import type { BleCentral, ScanResult } from '../../ble/central/ble-central';
 import { EventBus } from '../../ble/event/fan-manager-event-bus';
 import { NewFanAddedEvent } from '../../ble/event/new-fan-added-event';
@@ -38,13 +38,14 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
 
   private readonly _scanSubscriptions = new SubscriptionSet();
   private readonly _eventBusSubscriptions = new SubscriptionSet();
+  private readonly _storedListChanges: Subscription;
   private _adapterSeenOn = false;
   private _stopTimer: ReturnType<typeof setTimeout> | undefined;
   /** The half-second steps of the searches started and not yet following their results. */
   private readonly _pendingSubscriptions = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly fanStore: Pick<FanStore, 'getFanList' | 'removeFan'>,
+    private readonly fanStore: Pick<FanStore, 'getFanList' | 'removeFan' | 'fanListChanges'>,
     private readonly bleCentral: FanListCentral,
     private readonly permissionService: Pick<PermissionService, 'request'>,
     private readonly platformIdentity: PlatformIdentity,
@@ -57,6 +58,8 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
     this._eventBusSubscriptions.add(
       eventBus.on(TriggerSearchEvent).subscribe(() => this.add(new StartSearchEvent())),
     );
+    // another copy of the app added, renamed or deleted a fan
+    this._storedListChanges = fanStore.fanListChanges.subscribe(() => this.add(new LoadFanListEvent(false)));
   }
 
   protected async handleEvent(event: FanListEvent, emit: Emitter<FanListState>): Promise<void> {
@@ -75,6 +78,7 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
     this._cancelSearchTimers();
     this._scanSubscriptions.dispose();
     this._eventBusSubscriptions.dispose();
+    this._storedListChanges.unsubscribe();
   }
 
   private async _handleCheckPermissionStatusEvent(emit: Emitter<FanListState>): Promise<void> {
@@ -94,7 +98,7 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
   }
 
   private async _handleLoadFanListEvent(event: LoadFanListEvent, emit: Emitter<FanListState>): Promise<void> {
-    let fans: Map<string, FanPlus>;
+    let fans: Map<string | null, FanPlus>;
     try {
       fans = FanListExtension.toHashMap(await this.fanStore.getFanList());
     } catch (error) {
@@ -102,6 +106,13 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
       // an unreadable stored list leaves a list already shown as it is, and a first one empty rather than blank
       if (this.state.fans === undefined) emit(this.state.withFans(new Map()));
       return;
+    }
+    // what this run has seen of a fan still known stays: it is in range under its advertised name
+    for (const [id, fan] of fans) {
+      const shown = this.state.fans?.get(id);
+      if (shown === undefined || shown.scanResult === null) continue;
+      fan.withScanResult(shown.scanResult);
+      fan.name = shown.name;
     }
     emit(this.state.withFans(fans));
     if (event.search) this.add(new StartSearchEvent());

@@ -26,6 +26,7 @@ import {
 } from './fan-list-event';
 import type { FanListState } from './fan-list-state';
 import { fanNameForTitle } from './fan-name-for-title';
+import { shownFanName } from './shown-fan-name';
 import './fan-list-page.css';
 
 /** "My fans": the known fans, those in range tappable; "+" adds one, a long press deletes one. */
@@ -72,7 +73,7 @@ export function FanListPage() {
 
   const confirmDelete = (fan: FanPlus) =>
     dialogs.destructive({
-      title: translations.fanListPageDeleteFanDialogTitle(fanNameForTitle(fan.displayName)),
+      title: translations.fanListPageDeleteFanDialogTitle(fanNameForTitle(shownFanName(fan, translations))),
       message: translations.fanListPageDeleteFanDialogMessage,
       confirmLabel: translations.fanListPageDeleteFanDialogActionAffirmative,
       cancelLabel: translations.fanListPageDeleteFanDialogActionNonAffirmative,

@@ -9,7 +9,7 @@ export class FanListState {
   private constructor(
     readonly permissionStatus: PermissionStatus,
     readonly isSearching: boolean,
-    readonly fans: Map<string, FanPlus> | undefined,
+    readonly fans: Map<string | null, FanPlus> | undefined,
   ) {}
 
   static get initial(): FanListState {
@@ -19,21 +19,27 @@ export class FanListState {
   static newPermissionStatus(
     status: PermissionStatus,
     isSearching: boolean,
-    fans: Map<string, FanPlus> | undefined,
+    fans: Map<string | null, FanPlus> | undefined,
   ): FanListState {
     return new FanListState(status, isSearching, fans);
   }
 
-  static searchStarted(status: PermissionStatus, fans: Map<string, FanPlus> | undefined): FanListState {
+  static searchStarted(
+    status: PermissionStatus,
+    fans: Map<string | null, FanPlus> | undefined,
+  ): FanListState {
     return new FanListState(status, true, fans);
   }
 
-  static searchStopped(status: PermissionStatus, fans: Map<string, FanPlus> | undefined): FanListState {
+  static searchStopped(
+    status: PermissionStatus,
+    fans: Map<string | null, FanPlus> | undefined,
+  ): FanListState {
     return new FanListState(status, false, fans);
   }
 
   static newScanResults(
-    fans: Map<string, FanPlus> | undefined,
+    fans: Map<string | null, FanPlus> | undefined,
     isSearching: boolean,
     status: PermissionStatus,
   ): FanListState {
@@ -41,7 +47,7 @@ export class FanListState {
   }
 
   /** The same status and searching flag with a new or updated map. */
-  withFans(fans: Map<string, FanPlus> | undefined): FanListState {
+  withFans(fans: Map<string | null, FanPlus> | undefined): FanListState {
     return new FanListState(this.permissionStatus, this.isSearching, fans);
   }
 

@@ -91,3 +91,10 @@ export class JsonParserError extends AppError {
     return translations.jsonErrorMessageParsingFailed;
   }
 }
+
+/** The phone has no room left for what the app stores. */
+export class StorageFullError extends AppError {
+  localizedMessage(translations: Translations): string {
+    return translations.globalErrorStorageFull;
+  }
+}

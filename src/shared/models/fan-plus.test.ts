@@ -74,8 +74,31 @@ describe('FanPlus JSON form', () => {
     expect(read).toEqual(new FanPlus({ id: 'AA:01', name: 'Zephrix:Kitchen', modelNumber: '30' }));
   });
 
-  it('reads a missing model number as none', () => {
-    expect(FanPlus.fromJson({ id: 'AA:01', name: 'K' }).modelNumber).toBeNull();
+  it.each([
+    [
+      { id: 'AA:01', name: 'K' },
+      { id: 'AA:01', name: 'K', modelNumber: null },
+    ],
+    [
+      { id: null, name: 'K' },
+      { id: null, name: 'K', modelNumber: null },
+    ],
+    [
+      { name: 'K', modelNumber: '30' },
+      { id: null, name: 'K', modelNumber: '30' },
+    ],
+    [{ id: 'AA:01' }, { id: 'AA:01', name: null, modelNumber: null }],
+    [{}, { id: null, name: null, modelNumber: null }],
+  ])('reads the missing or null keys of %j as none', (map, read) => {
+    expect(FanPlus.fromJson(map).toJson()).toEqual(read);
+  });
+
+  it('names a record without a name by nothing, and reaches no device through a record without an id', () => {
+    const damaged = new FanPlus({ id: null, name: null });
+
+    expect(damaged.displayName).toBe('');
+    expect(() => damaged.remoteId).toThrow();
+    expect(damaged.withScanResult(scanResult).remoteId).toBe('AA:01');
   });
 
   it.each([
@@ -84,9 +107,6 @@ describe('FanPlus JSON form', () => {
     [{ id: 'AA:01', name: 'K', modelNumber: 30 }],
     [{ id: 'AA:01', name: 'K', modelNumber: ['30'] }],
     [{ id: 'AA:01', name: 'K', modelNumber: {} }],
-    [{ id: null, name: 'K' }],
-    [{ name: 'K' }],
-    [{ id: 'AA:01' }],
   ])('fails with a type failure on %j', (map) => {
     expect(() => FanPlus.fromJson(map)).toThrow(TypeError);
   });

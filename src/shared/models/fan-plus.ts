@@ -4,19 +4,22 @@ const namePrefix = 'Zephrix:';
 const brandName = 'Quorvanta';
 
 /** The stored form of a fan, keys in the order they are written. */
-export type FanPlusJson = { id: string; name: string; modelNumber: string | null };
+export type FanPlusJson = { id: string | null; name: string | null; modelNumber: string | null };
 
 export interface FanPlusFields {
-  id: string;
-  name: string;
+  id: string | null;
+  name: string | null;
   modelNumber?: string | null;
   scanResult?: ScanResult | null;
 }
 
-/** A known fan. Records are shared by reference and updated in place; two records are the same fan by `id`. */
+/**
+ * A known fan. Records are shared by reference and updated in place; two records are the same fan by `id`.
+ * A damaged stored record may lack its id (then no device is ever taken for it) or its name.
+ */
 export class FanPlus {
-  readonly id: string;
-  name: string;
+  readonly id: string | null;
+  name: string | null;
   modelNumber: string | null;
   /** Latest sighting in this run; never stored. */
   scanResult: ScanResult | null;
@@ -30,8 +33,8 @@ export class FanPlus {
 
   static fromJson(map: Readonly<Record<string, unknown>>): FanPlus {
     return new FanPlus({
-      id: requiredText(map, 'id'),
-      name: requiredText(map, 'name'),
+      id: optionalText(map, 'id'),
+      name: optionalText(map, 'name'),
       modelNumber: optionalText(map, 'modelNumber'),
     });
   }
@@ -53,7 +56,14 @@ export class FanPlus {
   }
 
   get displayName(): string {
-    return this.name.replaceAll(namePrefix, '');
+    return (this.name ?? '').replaceAll(namePrefix, '');
+  }
+
+  /** The device this record reaches: its latest sighting's, else its stored id (the same remote identifier). */
+  get remoteId(): string {
+    const remoteId = this.scanResult?.device.remoteId ?? this.id;
+    if (remoteId === null) throw new Error('This fan record has no device id');
+    return remoteId;
   }
 
   withScanResult(result: ScanResult): this {
@@ -77,12 +87,5 @@ function optionalText(map: Readonly<Record<string, unknown>>, key: string): stri
       `Fan "${key}" must be text or null, got ${Array.isArray(value) ? 'array' : typeof value}`,
     );
   }
-  return value;
-}
-
-// A fan without its identity or name cannot be reached or shown, so both are required.
-function requiredText(map: Readonly<Record<string, unknown>>, key: string): string {
-  const value = optionalText(map, key);
-  if (value === null) throw new TypeError(`Fan "${key}" must be text, got null`);
   return value;
 }

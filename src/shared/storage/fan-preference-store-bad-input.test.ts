@@ -26,7 +26,6 @@ describe('FanPreferenceStore with a stored list it cannot read', () => {
     ['a list of numbers', asStoredText('[1,2]'), TypeError],
     ['a list holding null', asStoredText('[null]'), TypeError],
     ['lists nested 100,000 deep', asStoredText(deeplyNested), TypeError],
-    ['a fan without a name', asStoredText('[{"id":"AA:01","name":null}]'), TypeError],
     [
       'a model number that is a number',
       asStoredText('[{"id":"AA:01","name":"x","modelNumber":30}]'),
@@ -35,18 +34,58 @@ describe('FanPreferenceStore with a stored list it cannot read', () => {
     ['a bool instead of text', 'true', TypeError],
     ['the list itself instead of its text', '[{"id":"AA:01","name":"Zephrix:Kitchen"}]', TypeError],
     ['text that is no JSON at all', 'Zephrix:Kitchen', TypeError],
-  ])('fails on %s with its own failure, and no change writes over it', async (_, raw, failure) => {
-    const { store, preferences } = storeHolding(raw);
+  ])(
+    'fails to read %s with its own failure; a change keeps the text aside and starts a new list',
+    async (_, raw, failure) => {
+      const { store, preferences } = storeHolding(raw);
 
-    await expect(store.getFanList()).rejects.toThrow(failure);
-    await expect(store.addFan(kitchen())).rejects.toThrow(failure);
-    await expect(store.removeFan(kitchen())).rejects.toThrow(failure);
+      await expect(store.getFanList()).rejects.toThrow(failure);
+      expect(preferences.values.get('FAN')).toBe(raw);
+      await expect(store.updateFan(kitchen())).rejects.toThrow(failure);
+      expect(preferences.values.get('FAN')).toBe(raw);
 
-    expect(preferences.values.get('FAN')).toBe(raw);
+      await store.addFan(kitchen());
+      expect(preferences.values.get('FAN_UNREADABLE_1')).toBe(raw);
+      expect(describeFans(await store.getFanList())).toEqual(describeFans([kitchen()]));
+    },
+  );
+
+  it('keeps every unreadable text it meets, each under a key of its own', async () => {
+    const { store, preferences } = storeHolding('not json');
+    await store.addFan(kitchen());
+    preferences.values.set('FAN', 'true');
+
+    await store.removeFan(kitchen());
+
+    expect([...preferences.values]).toEqual([
+      ['FAN', asStoredText('[]')],
+      ['FAN_UNREADABLE_1', 'not json'],
+      ['FAN_UNREADABLE_2', 'true'],
+    ]);
   });
 });
 
 describe('FanPreferenceStore with a stored list it can read', () => {
+  it('reads a record without a name or an id as one with none, and writes it back so once the list changes', async () => {
+    const damaged = asStoredText('[{"id":"AA:02"},{"name":"Zephrix:Attic","modelNumber":"60"}]');
+    const { store, preferences } = storeHolding(damaged);
+
+    expect(describeFans(await store.getFanList())).toEqual([
+      { id: 'AA:02', name: null, modelNumber: null },
+      { id: null, name: 'Zephrix:Attic', modelNumber: '60' },
+    ]);
+    expect(preferences.values.get('FAN')).toBe(damaged);
+
+    await store.removeFan(new FanPlus({ id: null, name: null }));
+    await store.addFan(kitchen());
+
+    expect(preferences.values.get('FAN')).toBe(
+      asStoredText(
+        '[{"id":"AA:02","name":null,"modelNumber":null},{"id":"AA:01","name":"Zephrix:Kitchen","modelNumber":null}]',
+      ),
+    );
+  });
+
   it('reads a huge list in order and adds to it', async () => {
     const fans = Array.from(
       { length: 20_000 },

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CapacitorKeyValueStore } from '../../platform/capacitor-key-value-store';
 import { createInMemoryPreferences } from '../../platform/capacitor-key-value-store.fake';
-import { JsonParserError } from '../errors/app-error';
+import { JsonParserError, StorageFullError } from '../errors/app-error';
 import { FanPlus } from '../models/fan-plus';
 import { FanPreferenceStore } from './fan-preference-store';
 
@@ -103,6 +103,82 @@ describe('FanPreferenceStore fan list', () => {
   });
 });
 
+describe('FanPreferenceStore updating a fan', () => {
+  it("takes the new name and model number in the fan's own place", async () => {
+    const { store } = createStore();
+    await store.addFanList([kitchen(), bath(), loft()]);
+
+    await store.updateFan(new FanPlus({ id: 'AA:02', name: 'Zephrix:Utility', modelNumber: '30' }));
+
+    expect(describeFans(await store.getFanList())).toEqual([
+      { id: 'AA:01', name: 'Zephrix:Kitchen', modelNumber: null },
+      { id: 'AA:02', name: 'Zephrix:Utility', modelNumber: '30' },
+      { id: 'AA:03', name: 'Zephrix:Loft', modelNumber: null },
+    ]);
+  });
+
+  it('writes nothing for a fan that is not stored, or whose entry is as given', async () => {
+    const { preferences, store } = createStore();
+    preferences.values.set('FAN', JSON.stringify('[{"id":"AA:01","name":"Zephrix:Kitchen"}]'));
+    const set = vi.spyOn(preferences, 'set');
+
+    await store.updateFan(bath());
+    await store.updateFan(kitchen());
+
+    expect(set).not.toHaveBeenCalled();
+  });
+});
+
+describe('FanPreferenceStore on a full phone', () => {
+  function fullStore(stored: Record<string, string>) {
+    const { preferences, store } = createStore();
+    for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
+    vi.spyOn(preferences, 'set').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    return { preferences, store };
+  }
+
+  it('fails every write with the storage-full error and leaves what is stored', async () => {
+    const stored = { FAN: JSON.stringify('[]'), FIRST_LAUNCH: 'true' };
+    const { preferences, store } = fullStore(stored);
+
+    await expect(store.addFan(kitchen())).rejects.toThrow(StorageFullError);
+    await expect(store.setFirstLaunch(false)).rejects.toThrow(StorageFullError);
+    expect(Object.fromEntries(preferences.values)).toEqual(stored);
+  });
+
+  it('leaves an unreadable list in place when it has no room to keep it aside', async () => {
+    const { preferences, store } = fullStore({ FAN: 'not json' });
+
+    await expect(store.addFan(kitchen())).rejects.toThrow(StorageFullError);
+    expect(Object.fromEntries(preferences.values)).toEqual({ FAN: 'not json' });
+  });
+});
+
+describe('FanPreferenceStore changes by another copy of the app', () => {
+  it('tells of each change of the fan list the key-value store reports, and of nothing else', () => {
+    const listeners = new Map<string, () => void>();
+    const stop = vi.fn();
+    const store = new FanPreferenceStore(
+      Object.assign(new CapacitorKeyValueStore(createInMemoryPreferences()), {
+        onChange: (key: string, listener: () => void) => {
+          listeners.set(key, listener);
+          return stop;
+        },
+      }),
+    );
+    let changes = 0;
+
+    const subscription = store.fanListChanges.subscribe(() => changes++);
+    listeners.get('FAN')?.();
+    listeners.get('FAN')?.();
+    subscription.unsubscribe();
+
+    expect([...listeners.keys()]).toEqual(['FAN']);
+    expect(changes).toBe(2);
+    expect(stop).toHaveBeenCalledOnce();
+  });
+});
+
 describe('FanPreferenceStore with overlapping changes', () => {
   it('keeps both fans of two overlapping additions', async () => {
     const { store } = createStore();
@@ -138,28 +214,16 @@ describe('FanPreferenceStore with a corrupt stored text', () => {
       await keyValueStore.setString('FAN', corrupt);
 
       await expect(store.getFanList()).rejects.toThrow(JsonParserError);
-      await expect(store.addFan(kitchen())).rejects.toThrow(JsonParserError);
-      await expect(store.removeFan(kitchen())).rejects.toThrow(JsonParserError);
 
       await expect(storedText(keyValueStore)).resolves.toBe(corrupt);
     },
   );
 
-  it('fails with a type failure on fans of the wrong shape and leaves the text as it is', async () => {
-    const { store, keyValueStore } = createStore();
-    const wrongShape = '[{"id":7,"name":"Zephrix:Kitchen"}]';
-    await keyValueStore.setString('FAN', wrongShape);
-
-    await expect(store.addFan(kitchen())).rejects.toThrow(TypeError);
-
-    await expect(storedText(keyValueStore)).resolves.toBe(wrongShape);
-  });
-
   it('goes on with later changes after one failed', async () => {
     const { store, keyValueStore } = createStore();
     await keyValueStore.setString('FAN', 'null');
 
-    const failed = store.addFan(kitchen());
+    const failed = store.updateFan(kitchen());
     const replaced = store.addFanList([bath()]);
 
     await expect(failed).rejects.toThrow(JsonParserError);

@@ -31,10 +31,10 @@ const now = new Date(2024, 2, 4, 12, 0, 0);
 interface Setup {
   /** Stands in for the phone's stack; the virtual one by default. */
   central?: (rig: VirtualTestRig) => BleCentral;
-  addFan?: (fan: FanPlus) => Promise<void>;
+  updateFan?: (fan: FanPlus) => Promise<void>;
 }
 
-function setUp({ central: wrap = (rig) => rig.central, addFan = async () => {} }: Setup = {}) {
+function setUp({ central: wrap = (rig) => rig.central, updateFan = async () => {} }: Setup = {}) {
   const rig = createVirtualTestRig();
   const central = wrap(rig);
   const fanManager = new FanManagerPlus(central, () => true);
@@ -50,7 +50,7 @@ function setUp({ central: wrap = (rig) => rig.central, addFan = async () => {} }
   const fanControlBloc = new FanControlBloc(fanManager, central, fanControlStateChanges);
   const currentFlowRateBloc = new CurrentFlowRateBloc(fanManager, 'android');
   const targetFlowRateValueBloc = new TargetFlowRateValueBloc(fanManager);
-  const fanStore = { addFan: vi.fn(addFan) };
+  const fanStore = { updateFan: vi.fn(updateFan) };
   const eventBus = new EventBus();
   const connect = vi.spyOn(fanManager, 'connect');
   const fanControlEvents = vi.spyOn(fanControlBloc, 'add');
@@ -283,7 +283,7 @@ describe('HomeBloc after the settings pages', () => {
     expect(home.bloc.state.fanName).toBe('Kitchen');
     await advance(500);
     expect(home.bloc.state.fanName).toBe('Bathroom');
-    expect(home.fanStore.addFan).toHaveBeenCalledWith(home.fan);
+    expect(home.fanStore.updateFan).toHaveBeenCalledWith(home.fan);
     expect(home.fan.name).toBe('Zephrix:Bathroom');
     expect(home.targetReads).toHaveBeenCalledTimes(1);
   });
@@ -302,12 +302,12 @@ describe('HomeBloc after the settings pages', () => {
     expect(home.states).toHaveLength(shown);
     expect(home.fanControlReads()).toEqual([]);
     expect(home.targetReads).not.toHaveBeenCalled();
-    expect(home.fanStore.addFan).not.toHaveBeenCalled();
+    expect(home.fanStore.updateFan).not.toHaveBeenCalled();
   });
 
   it('shows a failure to store the name read once, keeping the title', async () => {
     const failure = new Error('storage full');
-    const home = setUp({ addFan: () => Promise.reject(failure) });
+    const home = setUp({ updateFan: () => Promise.reject(failure) });
     home.bloc.add(new ConnectFanEvent());
     await advance(1000);
     home.bloc.add(new ReadFanNameEvent());

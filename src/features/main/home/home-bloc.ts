@@ -59,7 +59,7 @@ interface EventSink<Event> {
 }
 
 export interface HomeBlocCollaborators {
-  readonly fanStore: Pick<FanStore, 'addFan'>;
+  readonly fanStore: Pick<FanStore, 'updateFan'>;
   readonly fanManager: HomeFanManager;
   readonly central: Pick<BleCentral, 'adapterState' | 'connectionState'>;
   readonly eventBus: Pick<EventBus, 'fire'>;
@@ -181,7 +181,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private _selectedFanConnectionState(): Observable<BleConnectionState> {
     const fan = this.collaborators.fanManager.selectedFan;
     if (fan === undefined) throw new Error('No fan is selected');
-    return this.collaborators.central.connectionState(fan.scanResult?.device.remoteId ?? fan.id);
+    return this.collaborators.central.connectionState(fan.remoteId);
   }
 
   private async _handleConnectionStateChangedEvent(
@@ -239,8 +239,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await fanManager.readFanName();
       const fan = fanManager.selectedFan;
       if (fan === undefined) throw new Error('No fan is selected');
-      // the record now carries the name the fan holds; the stored list takes it too
-      await fanStore.addFan(fan);
+      // the record now carries the name the fan holds; its stored entry takes it too, where it still is
+      await fanStore.updateFan(fan);
       emit(HomeState.fanName(fan.displayName, this.state.connectionState));
     } catch (error) {
       debugLog.debug(`home_state_error ${this.constructor.name} `, error);

@@ -18,7 +18,7 @@ function setUp() {
   const order: string[] = [];
   let lifecycleListener: AppLifecycleListener | undefined;
   const scope = new HomePageScope({
-    fanStore: { addFan: async () => {} },
+    fanStore: { updateFan: async () => {} },
     fanManager,
     bleCentral: rig.central,
     platformIdentity: 'other',

@@ -16,7 +16,7 @@ import type { InformationStream } from './information-stream';
 import { TargetFlowRateValueBloc } from './target-flow-rate-value-bloc';
 
 export interface HomePageScopeSources {
-  readonly fanStore: Pick<FanStore, 'addFan'>;
+  readonly fanStore: Pick<FanStore, 'updateFan'>;
   readonly fanManager: FanManagerPlus;
   readonly bleCentral: BleCentral;
   readonly platformIdentity: PlatformIdentity;

@@ -71,7 +71,7 @@ export function FanSearchPage({ knownFans }: FanSearchPageProps) {
         showsFoundFans ? (
           <PaddedSliverList
             itemCount={foundFans.length}
-            itemKey={(index) => foundFans[index]!.id}
+            itemKey={(index) => foundFans[index]!.remoteId}
             itemBuilder={(index) => <FoundFanCard fan={foundFans[index]!} onSelect={selectFan} />}
           />
         ) : (

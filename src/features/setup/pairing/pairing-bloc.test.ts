@@ -6,6 +6,7 @@ import { NewFanAddedEvent } from '../../../ble/event/new-fan-added-event';
 import { FanManagerPlus } from '../../../ble/fan-manager-plus';
 import { CapacitorKeyValueStore } from '../../../platform/capacitor-key-value-store';
 import { createInMemoryPreferences } from '../../../platform/capacitor-key-value-store.fake';
+import { StorageFullError } from '../../../shared/errors/app-error';
 import { FanPreferenceStore } from '../../../shared/storage/fan-preference-store';
 import { createMemoryStorage } from '../../../virtual-fan/fan-memory-storage';
 import { createVirtualCentral } from '../../../virtual-fan/create-virtual-central';
@@ -184,22 +185,28 @@ describe('PairingBloc', () => {
     expect(statuses.at(-1)).toBe('paired');
   });
 
-  it('does not report a fan it could not store as paired, and pairs it on retry', async () => {
-    store.addFan.mockRejectedValueOnce(new Error('storage full'));
-    const { bloc, statuses } = start();
-    await vi.advanceTimersByTimeAsync(0);
+  it.each([
+    ['a phone with no room', new StorageFullError(), 'storageFull'],
+    ['any other failure of the store', new Error('storage unavailable'), 'notPaired'],
+  ])(
+    'does not report a fan it could not store for %s as paired, and pairs it on retry',
+    async (_, failure, expected) => {
+      store.addFan.mockRejectedValueOnce(failure);
+      const { bloc, statuses } = start();
+      await vi.advanceTimersByTimeAsync(0);
 
-    expect(statuses.at(-1)).toBe('notPaired');
-    expect(store.setFirstLaunch).not.toHaveBeenCalled();
-    expect(fired).toEqual([]);
+      expect(statuses.at(-1)).toBe(expected);
+      expect(store.setFirstLaunch).not.toHaveBeenCalled();
+      expect(fired).toEqual([]);
 
-    statuses.length = 0;
-    bloc.add(new ConnectToFanEvent());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(statuses.slice(0, 1)).toEqual(['connecting']);
-    expect(statuses.at(-1)).toBe('paired');
-    expect(store.fans).toEqual([kitchen]);
-  });
+      statuses.length = 0;
+      bloc.add(new ConnectToFanEvent());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(statuses.slice(0, 1)).toEqual(['connecting']);
+      expect(statuses.at(-1)).toBe('paired');
+      expect(store.fans).toEqual([kitchen]);
+    },
+  );
 
   it.each<[string, () => void]>([
     [

@@ -8,6 +8,7 @@ import {
 import type { EventBus } from '../../../ble/event/fan-manager-event-bus';
 import { NewFanAddedEvent } from '../../../ble/event/new-fan-added-event';
 import type { FanManagerPlus } from '../../../ble/fan-manager-plus';
+import { StorageFullError } from '../../../shared/errors/app-error';
 import type { FanStore } from '../../../shared/storage/fan-store';
 import { Bloc } from '../../../shared/utils/bloc/bloc';
 import type { Emitter } from '../../../shared/utils/bloc/emitter';
@@ -134,7 +135,11 @@ export class PairingBloc extends Bloc<PairingEvent, PairingState> {
       await this.fanStore.addFan(fan);
     } catch (error) {
       debugLog.debug(`${this.constructor.name} `, error);
-      emit(PairingState.newStatus(PairingStatus.notPaired));
+      emit(
+        PairingState.newStatus(
+          error instanceof StorageFullError ? PairingStatus.storageFull : PairingStatus.notPaired,
+        ),
+      );
       return;
     }
     try {
@@ -165,7 +170,7 @@ export class PairingBloc extends Bloc<PairingEvent, PairingState> {
   private _remoteId(): string {
     const fan = this.fanManager.selectedFan;
     if (fan === undefined) throw new Error('No fan is selected');
-    return fan.scanResult?.device.remoteId ?? fan.id;
+    return fan.remoteId;
   }
 
   private _startTimer(delayMs: number, action: () => void): void {

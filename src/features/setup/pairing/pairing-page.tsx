@@ -97,6 +97,13 @@ function contentOf(status: PairingStatus, t: Translations, platform: PlatformIde
         message: t.pairingPageMessagePaired,
         button: 'startSetup',
       };
+    case 'storageFull':
+      return {
+        title: t.pairingPageTitleStorageFull,
+        graphic: 'fail',
+        message: t.pairingPageMessageStorageFull,
+        button: 'retry',
+      };
     case 'notPaired':
       return {
         title: t.pairingPageTitleNotPaired,

@@ -1,5 +1,12 @@
 type PairingStatusName =
-  'connecting' | 'connected' | 'validating' | 'validationUnknown' | 'paired' | 'notPaired' | 'disconnected';
+  | 'connecting'
+  | 'connected'
+  | 'validating'
+  | 'validationUnknown'
+  | 'paired'
+  | 'storageFull'
+  | 'notPaired'
+  | 'disconnected';
 
 /** Where pairing a found fan stands. */
 export class PairingStatus {
@@ -13,6 +20,8 @@ export class PairingStatus {
   static readonly validationUnknown = new PairingStatus('validationUnknown');
   /** The flag read true and the fan is stored. */
   static readonly paired = new PairingStatus('paired');
+  /** The flag read true, but the phone had no room to store the fan. */
+  static readonly storageFull = new PairingStatus('storageFull');
   /** The flag read false, the stack refused the link, the watchdog expired or the fan could not be stored. */
   static readonly notPaired = new PairingStatus('notPaired');
   /** The connection attempt failed for any other reason. */

@@ -36,7 +36,7 @@ describe('CurrentFlowRateBloc on a virtual fan', () => {
     platform: PlatformIdentity = 'android',
   ): Promise<CurrentFlowRateBloc> {
     manager.setSelectedFan(fan);
-    await rig.connect(fan.id);
+    await rig.connect(fan.remoteId);
     const bloc = new CurrentFlowRateBloc(manager, platform);
     blocs.push(bloc);
     return bloc;

@@ -7,7 +7,10 @@ import {
   ReadFanNameFailError,
   WriteFanNameFailError,
 } from '../../../../shared/errors/app-error';
+import { CapacitorKeyValueStore } from '../../../../platform/capacitor-key-value-store';
+import { createInMemoryPreferences } from '../../../../platform/capacitor-key-value-store.fake';
 import { FanPlus } from '../../../../shared/models/fan-plus';
+import { FanPreferenceStore } from '../../../../shared/storage/fan-preference-store';
 import { runOnFakeTimers } from '../../../../test-support/fake-timers';
 import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
 import {
@@ -29,13 +32,16 @@ describe('FanNameBloc on a virtual fan', () => {
   let fired: object[];
   let bloc: FanNameBloc;
   let states: FanNameState[];
+  let store: FanPreferenceStore;
 
   beforeEach(async () => {
     rig = createVirtualTestRig();
     const manager = new FanManagerPlus(rig.central, () => false);
     fan = await selectAndConnect(manager, rig, fanRecord(kitchen, { modelNumber: '30' }));
     fired = [];
-    bloc = new FanNameBloc(manager, { fire: (event) => fired.push(event) });
+    store = new FanPreferenceStore(new CapacitorKeyValueStore(createInMemoryPreferences()));
+    await store.addFanList([new FanPlus(fan.toJson()), new FanPlus({ id: 'AA:02', name: 'Zephrix:Loft' })]);
+    bloc = new FanNameBloc(manager, { fire: (event) => fired.push(event) }, store);
     states = [];
     bloc.stream.subscribe((state) => states.push(state));
   });
@@ -58,10 +64,11 @@ describe('FanNameBloc on a virtual fan', () => {
     ['Bathroom', 'Zephrix:Bathroom'],
     ['Zephrix:Bathroom', 'Zephrix:Bathroom'],
     ['  ', 'Zephrix:  '],
-  ])('setting %j writes %j, tells the fan list and closes', async (typed, written) => {
+  ])('setting %j writes %j, stores it, tells the fan list and closes', async (typed, written) => {
     await run(new ReadFanNameEvent(), new UpdateFanNameEvent(typed));
     expect(rig.api.state(kitchen).name).toBe(written);
     expect(fan.name).toBe(written);
+    expect((await store.getFanList()).map((stored) => stored.name)).toEqual([written, 'Zephrix:Loft']);
     expect(fired).toEqual([new NewFanAddedEvent()]);
     expect(states.at(-1)).toMatchObject({ fanName: typed, close: true, error: undefined });
   });
@@ -97,6 +104,7 @@ describe('FanNameBloc on a virtual fan', () => {
     expect(states.at(-1)?.error).toBeInstanceOf(WriteFanNameFailError);
     expect(rig.api.state(kitchen).name).toBe('Zephrix:Kitchen');
     expect(fan.name).toBe('Zephrix:Kitchen');
+    expect((await store.getFanList())[0]?.name).toBe('Zephrix:Kitchen');
     expect(fired).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import {
   WriteFanNameFailError,
 } from '../../../../shared/errors/app-error';
 import { FanPlus } from '../../../../shared/models/fan-plus';
+import type { FanStore } from '../../../../shared/storage/fan-store';
 import { Bloc } from '../../../../shared/utils/bloc/bloc';
 import type { Emitter } from '../../../../shared/utils/bloc/emitter';
 import { debugLog } from '../../../../shared/utils/debug-log';
@@ -21,6 +22,7 @@ export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
   constructor(
     private readonly fanManager: FanNameFanManager,
     private readonly eventBus: Pick<EventBus, 'fire'>,
+    private readonly fanStore: Pick<FanStore, 'updateFan'>,
   ) {
     super(FanNameState.initial);
   }
@@ -59,8 +61,20 @@ export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
       emit(FanNameState.error(shownError(error, new WriteFanNameFailError()), event.fanName));
       return;
     }
+    await this._storeName();
     this.eventBus.fire(new NewFanAddedEvent());
     emit(FanNameState.fanName(event.fanName, { close: true }));
+  }
+
+  /** The stored record takes the name the fan now holds, so the list shows it with the fan out of range. */
+  private async _storeName(): Promise<void> {
+    const fan = this.fanManager.selectedFan;
+    try {
+      if (fan !== undefined) await this.fanStore.updateFan(fan);
+    } catch (error) {
+      // the fan holds the name, and this run's list shows it
+      debugLog.debug('UpdateFanNameEvent store ', error);
+    }
   }
 }
 

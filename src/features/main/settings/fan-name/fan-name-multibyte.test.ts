@@ -21,7 +21,11 @@ async function setName(typed: string) {
   const manager = new FanManagerPlus(rig.central, () => false);
   const fan = await selectAndConnect(manager, rig);
   const fired: object[] = [];
-  const bloc = new FanNameBloc(manager, { fire: (event) => fired.push(event) });
+  const bloc = new FanNameBloc(
+    manager,
+    { fire: (event) => fired.push(event) },
+    { updateFan: async () => {} },
+  );
   bloc.add(new ReadFanNameEvent());
   bloc.add(new UpdateFanNameEvent(typed));
   await vi.runAllTimersAsync();
@@ -30,7 +34,7 @@ async function setName(typed: string) {
     .writes.filter((write) => write.characteristic === FanNameService.deviceNameUuid)
     .map((write) => write.bytes);
   // the page opened again reads the name back from the fan
-  const reopened = new FanNameBloc(manager, { fire: () => {} });
+  const reopened = new FanNameBloc(manager, { fire: () => {} }, { updateFan: async () => {} });
   reopened.add(new ReadFanNameEvent());
   await vi.runAllTimersAsync();
   bloc.close();
@@ -49,7 +53,7 @@ it.each([
   expect(written).toEqual([utf8(`Zephrix:${typed}`)]);
   expect(shownAgain).toBe(typed);
   expect(fan.displayName).toBe(typed);
-  expect(FanPlus.isQuorvanta(fan.name)).toBe(true);
+  expect(FanPlus.isQuorvanta(fan.name ?? '')).toBe(true);
   expect(fired).toEqual([new NewFanAddedEvent()]);
 });
 

@@ -26,7 +26,8 @@ const maxNameLength = 24;
 
 /** Names the fan; the first step of the setup, where only a written name leads on. */
 export function FanNamePage({ navigationType }: FanNamePageProps) {
-  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
+  const { fanManager: sharedFanManager, fanStore } = useDependencies();
+  const fanManager = useSetupStepFanManager(sharedFanManager, navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
@@ -35,7 +36,7 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
   // a second quick "Set name" writes again but must not move on twice
   const movedOn = useRef(false);
   const [, bloc] = useBloc(
-    () => new FanNameBloc(fanManager, EventBus.instance),
+    () => new FanNameBloc(fanManager, EventBus.instance, fanStore),
     new ReadFanNameEvent(),
     (next) => {
       // each state puts its name back in the field: the name read, or the last one after a failure
