@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { graphBars } from './support/usage-graph';
 import {
   keptKitchenRecords,
   openKitchenUsageSummary,
@@ -30,11 +31,7 @@ function kitchenWeek(): string[] {
   });
 }
 
-/** The bars' table the chart keeps for assistive technology, as date and value pairs. */
-async function bars(screen: Locator): Promise<string[][]> {
-  const rows = screen.getByRole('table', { name: /^Hours on, / }).getByRole('row');
-  return (await rows.allInnerTexts()).map((row) => row.split('\t').map((cell) => cell.trim()));
-}
+const bars = (screen: Locator) => graphBars(screen, 'Hours on');
 
 /** Device pixels of the canvas in a colour, and the centres (in page coordinates) of the bars' bottoms. */
 async function paint(page: Page, colour: number[]): Promise<{ count: number; barCentres: number[] }> {

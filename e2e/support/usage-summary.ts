@@ -3,6 +3,7 @@ import { usageLogRecords } from '../../src/virtual-fan/usage-log';
 import type { UsageLogRecord } from '../../src/virtual-fan/usage-log-record';
 import { openApp, type PhoneSession } from './browser';
 import { banner, kitchen, restartKnowing } from './home';
+import { wallTime, type PhoneClock } from './phone-clock';
 
 /** Kitchen's log as its scenario makes it: the seed of its values and its logged flow. */
 const kitchenLog = { seed: 101, spanDays: 100, flowLitresPerSecond: 20 };
@@ -12,6 +13,7 @@ const kitchenLog = { seed: 101, spanDays: 100, flowLitresPerSecond: 20 };
  * hours the summary keeps do not depend on the second the log arrives.
  */
 export const phoneClockStart = new Date('2024-06-01T12:00:05Z');
+const phoneClock: PhoneClock = { start: phoneClockStart, timezoneId: 'UTC' };
 
 export interface UsageSummarySession extends PhoneSession {
   /** The page the user can reach: one sliding out or covered is inert. */
@@ -25,12 +27,13 @@ export interface UsageSummarySession extends PhoneSession {
 export async function openKitchenUsageSummary(
   query = '',
   beforeOpening?: (page: Page) => Promise<unknown>,
+  clock = phoneClock,
 ): Promise<UsageSummarySession> {
   const session = await openApp(query);
   const { page, context } = session;
-  await page.clock.install({ time: phoneClockStart });
+  await page.clock.install({ time: clock.start });
   const devTools = await context.newCDPSession(page);
-  await devTools.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
+  await devTools.send('Emulation.setTimezoneOverride', { timezoneId: clock.timezoneId });
   await restartKnowing(page, [kitchen]);
   const screen = page.locator('section:not([inert])');
   if (query.includes('platform=android')) {
@@ -48,11 +51,16 @@ export async function openKitchenUsageSummary(
   return { ...session, screen };
 }
 
-/** The hours the summary keeps: Kitchen's log of its last 100 days, less those older than three months. */
-export function keptKitchenRecords(): UsageLogRecord[] {
+/**
+ * The hours the summary keeps: Kitchen's log of its last 100 days, less those older than three months. The
+ * fan's clock keeps the phone's wall time; a clock starting on a day every month has, with no clock change
+ * near the day three months before, keeps the sum simple.
+ */
+export function keptKitchenRecords(clock = phoneClock): UsageLogRecord[] {
   const hourMs = 3_600_000;
-  const currentHour = Math.floor(phoneClockStart.getTime() / hourMs) * hourMs;
-  const threeMonthsAgo = Date.UTC(2024, 2, 1, 12, 0, 5);
+  const wall = wallTime(clock);
+  const currentHour = Math.floor(wall.getTime() / hourMs) * hourMs;
+  const threeMonthsAgo = new Date(wall).setUTCMonth(wall.getUTCMonth() - 3);
   return usageLogRecords(currentHour, kitchenLog).filter(
     (record) => Date.UTC(record.year, record.month - 1, record.day, record.hour) >= threeMonthsAgo,
   );
