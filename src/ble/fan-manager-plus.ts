@@ -29,27 +29,42 @@ const delayStartOff = 0;
 
 export type ByteListCallback = (bytes: Uint8Array) => void;
 
+/** The selected fan, shared by a manager and the managers made from it for callers that may stop waiting. */
+interface FanSelection {
+  fan: FanPlus | undefined;
+  /** Live subscriptions to the usage log's packets, made through any of the managers that share this. */
+  loggedDataFollowers: number;
+}
+
 /**
  * The one way to a fan: holds the selected fan and turns each fan operation into a fresh service discovery,
  * a characteristic lookup, a GATT call and a codec call. Operations may overlap; none keeps state.
  */
 export class FanManagerPlus {
-  private _selectedFan: FanPlus | undefined;
-  /** Live subscriptions to the usage log's packets. */
-  private _loggedDataFollowers = 0;
-
   constructor(
     private readonly central: BleCentral,
     /** Whether the app runs on Android, the one platform where the app asks for the MTU itself. */
     private readonly isAndroid: () => boolean,
+    private readonly selection: FanSelection = { fan: undefined, loggedDataFollowers: 0 },
+    /** Once it aborts, this manager's reads still waiting for the link are dropped. */
+    private readonly readsWaitedForUntil?: AbortSignal,
   ) {}
 
   get selectedFan(): FanPlus | undefined {
-    return this._selectedFan;
+    return this.selection.fan;
   }
 
   setSelectedFan(fan: FanPlus | undefined): void {
-    this._selectedFan = fan;
+    this.selection.fan = fan;
+  }
+
+  /**
+   * This manager, with its selected fan, for a caller that stops waiting when `signal` aborts (a page that
+   * closes): its reads still queued for the link then are dropped and never complete, so they do not hold
+   * up the next page's; its writes always go ahead.
+   */
+  whileWaitedFor(signal: AbortSignal): FanManagerPlus {
+    return new FanManagerPlus(this.central, this.isAndroid, this.selection, signal);
   }
 
   async connect(timeoutMs: number): Promise<void> {
@@ -78,7 +93,7 @@ export class FanManagerPlus {
       if ((await settled()) !== 'connected') throw error;
       return;
     }
-    if (this._selectedFan !== fan) {
+    if (this.selection.fan !== fan) {
       await this.central.disconnect(remoteId);
       throw new Error('The fan was deselected while it connected');
     }
@@ -176,9 +191,12 @@ export class FanManagerPlus {
       const characteristic = await this.requireCharacteristic(
         ThermalMassFlowService.serviceUuid,
         ThermalMassFlowService.targetFlowRateUuid,
+        this.readsWaitedForUntil,
       );
       if (!characteristic.properties.read) return -1.0;
-      return ThermalMassFlowService.decodeTargetFlowRate(await this.central.read(characteristic));
+      return ThermalMassFlowService.decodeTargetFlowRate(
+        await this.central.read(characteristic, this.readsWaitedForUntil),
+      );
     } catch {
       return this.readTargetFlowRate(attempts - 1);
     }
@@ -268,9 +286,13 @@ export class FanManagerPlus {
     const characteristic = await this.requireCharacteristic(
       TimerService.serviceUuid,
       TimerService.roomRefreshUuid,
+      this.readsWaitedForUntil,
     );
     const duration = await this.readRunOnTimerDuration();
-    return TimerService.decodeRoomRefreshSettings(await this.central.read(characteristic), duration);
+    return TimerService.decodeRoomRefreshSettings(
+      await this.central.read(characteristic, this.readsWaitedForUntil),
+      duration,
+    );
   }
 
   async writeRoomRefresh(settings: RoomRefreshSettings): Promise<void> {
@@ -296,7 +318,7 @@ export class FanManagerPlus {
 
   /** Sets the fan's clock to the phone's local time; nothing happens without a selected fan. */
   async writeCurrentTime(localTime: Date): Promise<void> {
-    if (this._selectedFan === undefined) return;
+    if (this.selection.fan === undefined) return;
     try {
       await this.writeValue(
         TimerService.serviceUuid,
@@ -359,8 +381,8 @@ export class FanManagerPlus {
    */
   async startNotifyLoggedData(onValue: ByteListCallback, onLinkLost?: () => void): Promise<Subscription> {
     // counted from the start, so a stop that lands while this lookup runs leaves the notifications on
-    this._loggedDataFollowers++;
-    const followed = new Subscription(() => this._loggedDataFollowers--);
+    this.selection.loggedDataFollowers++;
+    const followed = new Subscription(() => this.selection.loggedDataFollowers--);
     try {
       const characteristic = await this.requireCharacteristic(
         LoggedDataService.serviceUuid,
@@ -390,13 +412,13 @@ export class FanManagerPlus {
       LoggedDataService.loggedDataUuid,
     );
     // a page closing as the next one opens must not end the new page's download
-    if (this._loggedDataFollowers > 0) return;
+    if (this.selection.loggedDataFollowers > 0) return;
     this.switchNotificationsWithoutWaiting(characteristic, false);
   }
 
   private requireSelectedFan(): FanPlus {
-    if (this._selectedFan === undefined) throw new Error('No fan is selected');
-    return this._selectedFan;
+    if (this.selection.fan === undefined) throw new Error('No fan is selected');
+    return this.selection.fan;
   }
 
   private requireDevice(): BleDevice {
@@ -407,16 +429,18 @@ export class FanManagerPlus {
 
   /**
    * Discovers the services afresh and finds the characteristic by containment of the UUID texts; none when
-   * the fan has not been seen in a scan. Any failure of discovery or matching is a `ReadValueFailed`.
+   * the fan has not been seen in a scan. Any failure of discovery or matching is a `ReadValueFailed`. A
+   * lookup for a read may be dropped by `signal`; one for switching notifications never is.
    */
   private async lookUp(
     serviceUuid: string,
     characteristicUuid: string,
+    signal?: AbortSignal,
   ): Promise<GattCharacteristic | undefined> {
     const device = this.requireSelectedFan().scanResult?.device;
     if (device === undefined) return undefined;
     try {
-      const services = await this.central.discoverServices(device.remoteId);
+      const services = await this.central.discoverServices(device.remoteId, signal);
       return findCharacteristic(services, serviceUuid, characteristicUuid);
     } catch {
       throw new ReadValueFailed();
@@ -426,15 +450,20 @@ export class FanManagerPlus {
   private async requireCharacteristic(
     serviceUuid: string,
     characteristicUuid: string,
+    signal?: AbortSignal,
   ): Promise<GattCharacteristic> {
-    const characteristic = await this.lookUp(serviceUuid, characteristicUuid);
+    const characteristic = await this.lookUp(serviceUuid, characteristicUuid, signal);
     // a fan not seen in a scan has no characteristic to read: the same failure the user sees for a lookup
     if (characteristic === undefined) throw new ReadValueFailed();
     return characteristic;
   }
 
   private async readValue(serviceUuid: string, characteristicUuid: string): Promise<Uint8Array> {
-    return this.central.read(await this.requireCharacteristic(serviceUuid, characteristicUuid));
+    const signal = this.readsWaitedForUntil;
+    return this.central.read(
+      await this.requireCharacteristic(serviceUuid, characteristicUuid, signal),
+      signal,
+    );
   }
 
   /** Written with response; failures are the stack's own, unwrapped. */

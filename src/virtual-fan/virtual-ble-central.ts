@@ -244,13 +244,13 @@ export class VirtualBleCentral implements BleCentral {
   }
 
   requestMtu(remoteId: string, mtu: number): Promise<void> {
-    return this.operate(remoteId, 'mtu', (link) => {
+    return this.operate(remoteId, 'mtu', undefined, (link) => {
       link.mtu = Math.max(minimumMtu, Math.min(mtu, fanMaximumMtu));
     });
   }
 
-  discoverServices(remoteId: string): Promise<readonly GattService[]> {
-    return this.operate(remoteId, 'discover', (link) =>
+  discoverServices(remoteId: string, signal?: AbortSignal): Promise<readonly GattService[]> {
+    return this.operate(remoteId, 'discover', signal, (link) =>
       link.peripheral.services.map((service) => ({
         uuid: service.uuid,
         characteristics: service.characteristics.map((characteristic) => ({
@@ -263,9 +263,9 @@ export class VirtualBleCentral implements BleCentral {
     );
   }
 
-  read(characteristic: CharacteristicAddress): Promise<Uint8Array> {
+  read(characteristic: CharacteristicAddress, signal?: AbortSignal): Promise<Uint8Array> {
     const { remoteId, serviceUuid, uuid } = lowerCase(characteristic);
-    return this.operate(remoteId, 'read', async (link) => {
+    return this.operate(remoteId, 'read', signal, async (link) => {
       const { peripheral } = link;
       if (peripheral.needsBondFor(serviceUuid, uuid) && !peripheral.bonded) {
         const passkey = await this.askPasskey(link);
@@ -278,20 +278,32 @@ export class VirtualBleCentral implements BleCentral {
   write(characteristic: CharacteristicAddress, value: Uint8Array): Promise<void> {
     const { remoteId, serviceUuid, uuid } = lowerCase(characteristic);
     const bytes = Uint8Array.from(value);
-    return this.operate(remoteId, 'write', (link) => link.peripheral.write(serviceUuid, uuid, bytes));
+    return this.operate(remoteId, 'write', undefined, (link) =>
+      link.peripheral.write(serviceUuid, uuid, bytes),
+    );
   }
 
   setNotifyValue(characteristic: CharacteristicAddress, enabled: boolean): Promise<void> {
     const { remoteId, serviceUuid, uuid } = lowerCase(characteristic);
-    return this.operate(remoteId, 'notify', (link) => link.peripheral.setNotify(serviceUuid, uuid, enabled));
+    return this.operate(remoteId, 'notify', undefined, (link) =>
+      link.peripheral.setNotify(serviceUuid, uuid, enabled),
+    );
   }
 
   lastValue(characteristic: CharacteristicAddress): Observable<Uint8Array> {
     return this.notifications$(lowerCase(characteristic)).asObservable();
   }
 
-  /** Through the queue, then on the strict stack: one operation in flight per link, or a failure. */
-  private operate<T>(remoteId: string, kind: FaultKind, action: (link: Link) => T | Promise<T>): Promise<T> {
+  /**
+   * Through the queue, then on the strict stack: one operation in flight per link, or a failure. One whose
+   * `signal` aborted before its turn is dropped.
+   */
+  private operate<T>(
+    remoteId: string,
+    kind: FaultKind,
+    signal: AbortSignal | undefined,
+    action: (link: Link) => T | Promise<T>,
+  ): Promise<T> {
     const onStack = async () => {
       const link = this.links.get(remoteId);
       if (link === undefined) throw new BlePlatformError('not_connected', 'The device is not connected');
@@ -309,7 +321,8 @@ export class VirtualBleCentral implements BleCentral {
         link.busy = false;
       }
     };
-    return this.queue === undefined ? onStack() : this.queue.run(remoteId, onStack);
+    if (this.queue !== undefined) return this.queue.run(remoteId, onStack, signal);
+    return signal?.aborted === true ? new Promise<T>(() => {}) : onStack();
   }
 
   /** The phone's pairing dialog: its answer, null for a cancel; no answer within 30 s fails the operation. */

@@ -47,6 +47,13 @@ export interface VirtualFanWrite {
   readonly at: string;
 }
 
+export interface VirtualFanRead {
+  /** Characteristic UUID, lower case. */
+  readonly characteristic: string;
+  /** ISO time of the read. */
+  readonly at: string;
+}
+
 /** A JSON-safe picture of the fan, for the console, tests and the control panel. */
 export interface VirtualFanState extends FanSettings, FanEnvironment {
   connected: boolean;
@@ -54,6 +61,8 @@ export interface VirtualFanState extends FanSettings, FanEnvironment {
   measuredFlowDlPerMin: number;
   /** The characteristics whose notifications the phone has switched on, by UUID. */
   notifying: string[];
+  /** Every read the fan answered, oldest first. */
+  reads: VirtualFanRead[];
   writes: VirtualFanWrite[];
 }
 
@@ -84,6 +93,7 @@ export class VirtualFan implements VirtualPeripheral {
   private link: PeripheralLink | undefined;
   private readonly notifying = new Set<string>();
   private startPoint: number | undefined;
+  private reads: VirtualFanRead[] = [];
   private writes: VirtualFanWrite[] = [];
 
   constructor(
@@ -155,6 +165,7 @@ export class VirtualFan implements VirtualPeripheral {
       motor: this.motor.flags(),
       measuredFlowDlPerMin: this.flow.measuredDlPerMin,
       notifying: [...this.notifying],
+      reads: this.reads.map((read) => ({ ...read })),
       writes: this.writes.map((write) => ({ ...write, bytes: [...write.bytes] })),
     };
   }
@@ -187,6 +198,7 @@ export class VirtualFan implements VirtualPeripheral {
     const characteristic = findFanCharacteristic(serviceUuid, uuid);
     if (characteristic === undefined) throw gattErrors.notFound();
     if (!characteristic.properties.read) throw gattErrors.readNotPermitted();
+    this.reads.push({ characteristic: uuid, at: new Date(this.scheduler.now()).toISOString() });
     const s = this.settings;
     switch (uuid) {
       case ValidationService.validationFlagUuid:
@@ -281,6 +293,7 @@ export class VirtualFan implements VirtualPeripheral {
     this.environment = { ...defaultEnvironment, ...this.definition.environment };
     this.clock.clear();
     this.startPoint = undefined;
+    this.reads = [];
     this.writes = [];
     this.motor.evaluate();
     this.changed.next();

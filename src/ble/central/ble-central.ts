@@ -98,10 +98,13 @@ export interface BleCentral {
   /** Completes after negotiation; the negotiated value is the stack's business. */
   requestMtu(remoteId: string, mtu: number): Promise<void>;
 
-  /** All services of the connected device; may be called again at any time. */
-  discoverServices(remoteId: string): Promise<readonly GattService[]>;
+  /**
+   * All services of the connected device; may be called again at any time. With a `signal` that aborts
+   * while the call still waits for the link, it is dropped and never completes (likewise `read`).
+   */
+  discoverServices(remoteId: string, signal?: AbortSignal): Promise<readonly GattService[]>;
 
-  read(characteristic: CharacteristicAddress): Promise<Uint8Array>;
+  read(characteristic: CharacteristicAddress, signal?: AbortSignal): Promise<Uint8Array>;
 
   /** Written with response: completes when the device acknowledged it. */
   write(characteristic: CharacteristicAddress, value: Uint8Array): Promise<void>;

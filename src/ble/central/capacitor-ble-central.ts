@@ -18,6 +18,7 @@ import {
   type ScanOptions,
   type ScanResult,
 } from './ble-central';
+import { GattOperationQueue } from './gatt-operation-queue';
 
 /** The part of the BLE plugin this central uses, typed from the plugin's own declarations. */
 export type BlePlugin = Pick<
@@ -39,7 +40,9 @@ export type BlePlugin = Pick<
 
 /**
  * The phone's BLE stack (Android, iOS, Web Bluetooth) through the Capacitor BLE plugin, whose own call queue
- * stays on. Builds the streams the plugin lacks from its callbacks and keeps its own record of links.
+ * stays on. Builds the streams the plugin lacks from its callbacks and keeps its own record of links. GATT
+ * operations wait in a queue of its own per link before they reach the plugin, so one nobody waits for any
+ * more can still be dropped.
  */
 export class CapacitorBleCentral implements BleCentral {
   private initialized: Promise<void> | undefined;
@@ -51,6 +54,7 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly connected = new Set<string>();
   private readonly connectionStates = new Map<string, BehaviorSubject<BleConnectionState>>();
   private readonly values = new Map<string, Subject<Uint8Array>>();
+  private readonly queue = new GattOperationQueue();
 
   constructor(private readonly plugin: BlePlugin = BleClient) {
     this.adapterStates = this.followAdapter().pipe(shareReplay({ bufferSize: 1, refCount: true }));
@@ -131,32 +135,44 @@ export class CapacitorBleCentral implements BleCentral {
     return Promise.resolve();
   }
 
-  async discoverServices(remoteId: string): Promise<readonly GattService[]> {
-    const services = await guarded(this.plugin.getServices(remoteId));
-    return services.map((service) => toGattService(remoteId, service));
+  discoverServices(remoteId: string, signal?: AbortSignal): Promise<readonly GattService[]> {
+    return this.queue.run(
+      remoteId,
+      async () => {
+        const services = await guarded(this.plugin.getServices(remoteId));
+        return services.map((service) => toGattService(remoteId, service));
+      },
+      signal,
+    );
   }
 
-  async read(characteristic: CharacteristicAddress): Promise<Uint8Array> {
+  read(characteristic: CharacteristicAddress, signal?: AbortSignal): Promise<Uint8Array> {
     const { remoteId, serviceUuid, uuid } = characteristic;
-    return toBytes(await guarded(this.plugin.read(remoteId, serviceUuid, uuid)));
+    return this.queue.run(
+      remoteId,
+      async () => toBytes(await guarded(this.plugin.read(remoteId, serviceUuid, uuid))),
+      signal,
+    );
   }
 
-  async write(characteristic: CharacteristicAddress, value: Uint8Array): Promise<void> {
+  write(characteristic: CharacteristicAddress, value: Uint8Array): Promise<void> {
     const { remoteId, serviceUuid, uuid } = characteristic;
     const view = new DataView(value.buffer, value.byteOffset, value.byteLength);
-    await guarded(this.plugin.write(remoteId, serviceUuid, uuid, view));
+    return this.queue.run(remoteId, () => guarded(this.plugin.write(remoteId, serviceUuid, uuid, view)));
   }
 
-  async setNotifyValue(characteristic: CharacteristicAddress, enabled: boolean): Promise<void> {
+  setNotifyValue(characteristic: CharacteristicAddress, enabled: boolean): Promise<void> {
     const { remoteId, serviceUuid, uuid } = characteristic;
-    if (!enabled) {
-      await guarded(this.plugin.stopNotifications(remoteId, serviceUuid, uuid));
-      return;
-    }
-    const values = this.valuesOf(characteristic);
-    await guarded(
-      this.plugin.startNotifications(remoteId, serviceUuid, uuid, (value) => values.next(toBytes(value))),
-    );
+    return this.queue.run(remoteId, async () => {
+      if (!enabled) {
+        await guarded(this.plugin.stopNotifications(remoteId, serviceUuid, uuid));
+        return;
+      }
+      const values = this.valuesOf(characteristic);
+      await guarded(
+        this.plugin.startNotifications(remoteId, serviceUuid, uuid, (value) => values.next(toBytes(value))),
+      );
+    });
   }
 
   lastValue(characteristic: CharacteristicAddress): Observable<Uint8Array> {

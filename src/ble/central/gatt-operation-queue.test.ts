@@ -89,4 +89,28 @@ describe('GattOperationQueue', () => {
     await expect(thrown).rejects.toThrow('not connected');
     await expect(queue.run('fan', () => Promise.resolve(7))).resolves.toBe(7);
   });
+  it('drops an operation whose caller stopped waiting before its turn; one already running runs to its end', async () => {
+    const queue = new GattOperationQueue();
+    const log: string[] = [];
+    const running = pendingOperation(log, 'running');
+    const abandoned = pendingOperation(log, 'abandoned');
+    const next = pendingOperation(log, 'next');
+    const caller = new AbortController();
+    const runningResult = queue.run('fan', running.operation, caller.signal);
+    const abandonedResult = queue.run('fan', abandoned.operation, caller.signal);
+    let abandonedSettled = false;
+    void abandonedResult.finally(() => (abandonedSettled = true));
+    const nextResult = queue.run('fan', next.operation);
+    await vi.advanceTimersByTimeAsync(0);
+
+    caller.abort();
+    running.resolve('landed');
+    await expect(runningResult).resolves.toBe('landed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['start running', 'start next']);
+    next.resolve('done');
+    await expect(nextResult).resolves.toBe('done');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(abandonedSettled).toBe(false);
+  });
 });

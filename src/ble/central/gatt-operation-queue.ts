@@ -32,9 +32,17 @@ export class GattOperationQueue {
     this.schedule = options.schedule ?? scheduleWithGlobalTimers;
   }
 
-  run<T>(linkId: string, operation: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `operation` once the link's earlier operations are done. One whose `signal` has aborted by its turn
+   * is dropped: it never runs and never completes, since nobody waits for it, and the link goes on at once.
+   */
+  run<T>(linkId: string, operation: () => Promise<T>, signal?: AbortSignal): Promise<T> {
     const previous = this.tails.get(linkId) ?? Promise.resolve();
-    const result = previous.then(() => this.runWithTimeout(operation));
+    let dropped = false;
+    const result = previous.then(() => {
+      dropped = signal?.aborted === true;
+      return dropped ? undefined : this.runWithTimeout(operation);
+    });
     const tail = result.then(
       () => undefined,
       () => undefined,
@@ -44,7 +52,10 @@ export class GattOperationQueue {
       // an idle link keeps no entry
       if (this.tails.get(linkId) === tail) this.tails.delete(linkId);
     });
-    return result;
+    const outcome = result.then((value) => (dropped ? new Promise<T>(() => {}) : (value as T)));
+    // as before, a failure no caller looks at is not reported as unhandled
+    outcome.catch(() => undefined);
+    return outcome;
   }
 
   private runWithTimeout<T>(operation: () => Promise<T>): Promise<T> {

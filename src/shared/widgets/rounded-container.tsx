@@ -16,6 +16,11 @@ export interface RoundedContainerProps {
   padding?: EdgeInsets;
   /** With an action the card is a button whose content ripples under the finger. */
   onTap?: () => void;
+  /**
+   * False draws a card with an action as a disabled button: it keeps its element, and so what it holds,
+   * while its action comes and goes.
+   */
+  tappable?: boolean;
   className?: string;
 }
 
@@ -29,6 +34,7 @@ export function RoundedContainer({
   margin,
   padding,
   onTap,
+  tappable = true,
   className,
 }: RoundedContainerProps) {
   const { ripples, startRipple } = useInkRipple();
@@ -58,7 +64,8 @@ export function RoundedContainer({
       type="button"
       className={`${classes} rounded-container--tappable`}
       style={style}
-      onPointerDown={startRipple}
+      disabled={!tappable}
+      onPointerDown={tappable ? startRipple : undefined}
       onClick={onTap}
     >
       {content}

@@ -107,7 +107,7 @@ export function HomePage({ navigationType = NavigationType.app }: HomePageProps)
               <InfoView
                 enabled={connected}
                 targetFlowRateValueBloc={scope.targetFlowRateValueBloc}
-                onFrontTap={connected ? openFlowRate : undefined}
+                onFrontTap={openFlowRate}
                 information={scope.informationStream.stream}
                 onBackTap={(explanation) => notices.presentInformation(explanation)}
               />

@@ -21,7 +21,7 @@ function renderCard({ enabled = true, target = 15 } = {}) {
   const targetFlowRateValueBloc = new TargetFlowRateValueBloc({ readTargetFlowRate });
   const onFrontTap = vi.fn();
   const onBackTap = vi.fn();
-  const { container } = render(
+  const cardWith = (enabled: boolean) => (
     <TranslationsScope translations={new Translations()}>
       <InfoView
         enabled={enabled}
@@ -30,11 +30,13 @@ function renderCard({ enabled = true, target = 15 } = {}) {
         information={information.stream}
         onBackTap={onBackTap}
       />
-    </TranslationsScope>,
+    </TranslationsScope>
   );
+  const { container, rerender } = render(cardWith(enabled));
   const card = () => container.querySelector<HTMLElement>('.flip-card')!;
   const face = () => container.querySelector<HTMLElement>('.flip-card__side:not([inert])')!;
-  return { information, readTargetFlowRate, onFrontTap, onBackTap, card, face };
+  const setEnabled = (next: boolean) => rerender(cardWith(next));
+  return { information, readTargetFlowRate, onFrontTap, onBackTap, card, face, setEnabled };
 }
 
 describe('InfoView', () => {
@@ -85,13 +87,26 @@ describe('InfoView', () => {
   it('keeps both tiles on screen but unresponsive while disconnected', async () => {
     const { information, face, onFrontTap, onBackTap } = renderCard({ enabled: false });
     await screen.findByText('15.0');
-    expect(face().querySelector('button')).toBeNull();
+    expect(face().querySelector('button')!.disabled).toBe(true);
+    fireEvent.click(face().querySelector('button')!);
     expect(onFrontTap).not.toHaveBeenCalled();
 
     act(() => information.add(stateWith(FanState.turnedOn, { isOn: true, pirMotionRequestActive: true })));
     expect(face().textContent).toBe('Motion sensor active');
-    expect(face().querySelector('button')).toBeNull();
+    fireEvent.click(face().querySelector('button')!);
     expect(onBackTap).not.toHaveBeenCalled();
     expect(face().querySelector('.info-view__mode--disabled')).not.toBeNull();
+  });
+
+  it('keeps the target tile and its value while the link goes and comes back: it is not read again', async () => {
+    const { face, readTargetFlowRate, setEnabled } = renderCard();
+    await screen.findByText('15.0');
+    const tile = face().querySelector('button');
+    setEnabled(false);
+    setEnabled(true);
+    await act(async () => {});
+    expect(face().querySelector('button')).toBe(tile);
+    expect(face().textContent).toContain('15.0');
+    expect(readTargetFlowRate).toHaveBeenCalledTimes(1);
   });
 });

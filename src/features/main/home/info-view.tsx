@@ -19,8 +19,8 @@ export interface InfoViewProps {
   /** False while the fan is not connected: both tiles are drawn disabled and do not react. */
   readonly enabled: boolean;
   readonly targetFlowRateValueBloc: TargetFlowRateValueBloc;
-  /** The front tile's action. */
-  readonly onFrontTap?: () => void;
+  /** The front tile's action, taken only while enabled. */
+  readonly onFrontTap: () => void;
   /** The mode to explain, or null when the fan does what the user expects. */
   readonly information: Observable<FanControlState | null>;
   /** The back tile's action, with the explanation of the mode it shows. */
@@ -48,7 +48,7 @@ export function InfoView({
       <FlipCard
         values={information}
         front={
-          <InfoTile enabled={enabled} onTap={enabled ? onFrontTap : undefined}>
+          <InfoTile enabled={enabled} onTap={onFrontTap}>
             <BleCharacteristicValue
               bloc={targetFlowRateValueBloc}
               builder={(value) => (
@@ -72,7 +72,10 @@ export function InfoView({
           return (
             <InfoTile
               enabled={enabled}
-              onTap={enabled && explanation !== undefined ? () => onBackTap(explanation) : undefined}
+              tappable={enabled && explanation !== undefined}
+              onTap={() => {
+                if (explanation !== undefined) onBackTap(explanation);
+              }}
             >
               <div className={`info-view__mode${enabled ? '' : ' info-view__mode--disabled'}`}>
                 <Icon code={informationIcon} size={26} className="info-view__mode-icon" />
@@ -86,14 +89,20 @@ export function InfoView({
   );
 }
 
-/** One side of the card: a raised tile on the page's background, flat while disabled. */
+/**
+ * One side of the card: a raised tile on the page's background, flat and not tappable while disabled. It
+ * stays the same element either way, so the value tile inside is not built anew (and read again) when the
+ * link comes and goes.
+ */
 function InfoTile({
   enabled,
+  tappable = enabled,
   onTap,
   children,
 }: {
   enabled: boolean;
-  onTap?: () => void;
+  tappable?: boolean;
+  onTap: () => void;
   children: ReactNode;
 }) {
   return (
@@ -104,6 +113,7 @@ function InfoTile({
       color="var(--color-background)"
       padding={{ left: 24, right: 24, top: 8, bottom: 8 }}
       onTap={onTap}
+      tappable={tappable}
     >
       {children}
     </RoundedContainer>

@@ -89,7 +89,6 @@ export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
     if (Math.floor(this.state.flowRate) !== Math.floor(event.flowRate))
       void this.hapticFeedback.lightImpact();
     emit(this.state.newFlowRate(event.flowRate));
-    this.unwrittenFlowRate = event.flowRate;
     this.add(new WriteFlowRateEvent(event.flowRate));
   }
 
@@ -105,6 +104,12 @@ export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
       debugLog.debug(`${event.constructor.name} `, error);
       emit(this.state.withError(error));
     }
+  }
+
+  /** A value is unwritten from the moment it is added, so a page closed before it was handled writes it too. */
+  override add(event: FlowRateEvent): void {
+    if (!this.closed && event instanceof FlowRateChangedEvent) this.unwrittenFlowRate = event.flowRate;
+    super.add(event);
   }
 
   /** A page left within the wait still has the value it shows written to the fan. */

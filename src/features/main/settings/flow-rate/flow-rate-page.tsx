@@ -13,6 +13,8 @@ import { useCircularViewDimensions } from '../../home/use-circular-view-dimensio
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { SimpleSlider } from '../shared/simple-slider';
+import { useCloseWhenLeft } from '../shared/use-close-when-left';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FlowRateBloc } from './flow-rate-bloc';
 import { FlowRateChangedEvent, ReadFlowRateEvent } from './flow-rate-event';
@@ -24,8 +26,8 @@ export interface FlowRatePageProps {
 
 /** The fan's target flow rate on an arc slider; going back tells the opener whether it was changed. */
 export function FlowRatePage({ navigationType }: FlowRatePageProps) {
-  const { fanManager: sharedFanManager, platform } = useDependencies();
-  const fanManager = useSetupStepFanManager(sharedFanManager, navigationType);
+  const { platform } = useDependencies();
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
@@ -40,6 +42,11 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
   );
   const setup = navigationType === NavigationType.setup;
   const unitText = translations.globalFlowRateUnitFull;
+  const goBack = useCloseWhenLeft(bloc, () => {
+    // a setup step left backwards gives the fan up, whichever way the user goes back
+    if (setup) unselectFan();
+    AppRouter.pop(navigator, bloc.state.hasChanged);
+  });
 
   return (
     <BigTitleLayout
@@ -49,11 +56,7 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
         onPressed: () =>
           void AppRouter.navigateReplacing(navigator, FanDelayPageLoader.create(NavigationType.setup)),
       })}
-      onBack={() => {
-        // a setup step left backwards gives the fan up, whichever way the user goes back
-        if (setup) unselectFan();
-        AppRouter.pop(navigator, bloc.state.hasChanged);
-      }}
+      onBack={goBack}
       body={
         <SettingControlBody description={translations.flowRatePageDescription}>
           <SimpleSlider

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useDependencies } from '../../../../app/di/dependency-provider';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { AppRouter } from '../../../../app/navigation/app-router';
 import { NavigationType } from '../../../../app/navigation/navigation-type';
@@ -19,6 +18,7 @@ import { decimalText } from '../../shared/widgets/decimal-text';
 import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { OutlineClockIcon } from './outline-clock-icon';
 import { RoomRefreshBloc } from './room-refresh-bloc';
@@ -39,7 +39,7 @@ const windIcon = 0xf72e;
 
 /** How often the fan airs an empty room, with tiles for the run length and the flow it runs at. */
 export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
-  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -83,7 +83,6 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
   private _handleRunOnTimerChangedEvent(event: RunOnTimerChangedEvent, emit: Emitter<RunOnTimerState>): void {
     const { enableState, initialDuration } = this.state;
     emit(RunOnTimerState.newDuration(enableState, initialDuration, event.duration));
-    this.unwrittenDuration = event.duration;
     this.add(new WriteRunOnTimerEvent(event.duration));
   }
 
@@ -101,6 +100,12 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
       // the fan may hold another value than the dial shows
       this.add(new ReadRunOnTimerEvent());
     }
+  }
+
+  /** A value is unwritten from the moment it is added, so a page closed before it was handled writes it too. */
+  override add(event: RunOnTimerEvent): void {
+    if (!this.closed && event instanceof RunOnTimerChangedEvent) this.unwrittenDuration = event.duration;
+    super.add(event);
   }
 
   /** A page left within the wait still has the minutes it shows written to the fan. */

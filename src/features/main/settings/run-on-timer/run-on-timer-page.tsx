@@ -1,4 +1,3 @@
-import { useDependencies } from '../../../../app/di/dependency-provider';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { AppRouter } from '../../../../app/navigation/app-router';
 import { NavigationType } from '../../../../app/navigation/navigation-type';
@@ -17,6 +16,8 @@ import { DialButtonFace } from '../shared/dial-button-face';
 import { Duration60MinutesSlider } from '../shared/duration-60-minutes-slider';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { useCloseWhenLeft } from '../shared/use-close-when-left';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { RunOnTimerBloc } from './run-on-timer-bloc';
 import {
@@ -35,7 +36,7 @@ const smallBodyFontSize = 14;
 
 /** The run-on timer on a one-hour dial with its on/off button in the middle; going back tells whether it loaded. */
 export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
-  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
@@ -49,6 +50,13 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
     },
   );
   const setup = navigationType === NavigationType.setup;
+  const goBack = useCloseWhenLeft(bloc, () => {
+    const { duration, initialDuration, isLoaded } = bloc.state;
+    debugLog.debug(`RunOnTimerPage back, duration changed: ${duration !== initialDuration}`);
+    // a setup step left backwards gives the fan up, whichever way the user goes back
+    if (setup) unselectFan();
+    AppRouter.pop(navigator, isLoaded);
+  });
   const isOn = state.enableState.value === 1;
   const buttonSize = dimensions.innerSize;
   const numberFontSize = ((buttonSize - 48) * (2 / 3) - 8 - smallBodyFontSize) / 2;
@@ -61,13 +69,7 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
         onPressed: () =>
           void AppRouter.navigateReplacing(navigator, SilentHoursPageLoader.create(NavigationType.setup)),
       })}
-      onBack={() => {
-        const { duration, initialDuration, isLoaded } = bloc.state;
-        debugLog.debug(`RunOnTimerPage back, duration changed: ${duration !== initialDuration}`);
-        // a setup step left backwards gives the fan up, whichever way the user goes back
-        if (setup) unselectFan();
-        AppRouter.pop(navigator, isLoaded);
-      }}
+      onBack={goBack}
       body={
         <SettingControlBody description={translations.runOnTimerPageDescription}>
           <Duration60MinutesSlider
