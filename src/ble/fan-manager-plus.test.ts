@@ -617,6 +617,15 @@ describe('FanManagerPlus', () => {
       expect(bleCalls(central).at(-1)).toBe(`notify ${LoggedDataService.loggedDataUuid} false`);
     });
 
+    it('shares the followers of the usage log with the managers made from it', async () => {
+      const following = await settle(
+        manager.whileWaitedFor(new AbortController().signal).startNotifyLoggedData(() => undefined),
+      );
+      await settle(manager.stopNotifyLoggedData());
+      expect(bleCalls(central)).not.toContain(`notify ${LoggedDataService.loggedDataUuid} false`);
+      following.unsubscribe();
+    });
+
     it('tells a follower of the usage log once when the link goes down, and not after it has left', async () => {
       const onLinkLost = vi.fn();
       const following = await settle(manager.startNotifyLoggedData(() => undefined, onLinkLost));
