@@ -68,7 +68,7 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   private readonly _storagePermission: StoragePermission;
   private readonly _fileShare: FileShare;
   private readonly _exportTexts: UsageDataExportTexts;
-  /** The latest download, from its start point write on; none before the first. */
+  /** The latest download, from its start point written on; none before the first or after a failed start. */
   private _download: UsageLogDownload | undefined;
 
   constructor({
@@ -142,10 +142,13 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
     event: WriteUsageDataReadStartPointValueEvent,
   ): Promise<void> {
     debugLog.debug('write_data_start');
-    // the fan sends as many records as the start point asks for
-    this._download = new UsageLogDownload(event.value, () => this.add(new UsageDataDownloadCutShortEvent()));
     try {
       await this._fanManager.writeDataStartPointValue(event.value);
+      // the fan sends as many records as the start point asks for; a download replaced since says nothing
+      const download: UsageLogDownload = new UsageLogDownload(event.value, () => {
+        if (this._download === download) this.add(new UsageDataDownloadCutShortEvent());
+      });
+      this._download = download;
       this.add(new StartNotifyUsageDataEvent());
     } catch (error) {
       debugLog.debug('error_write_usage', error);
@@ -167,6 +170,8 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
       if (download?.status === 'whole') this.add(new OnUsageDataChangedEvent());
       else download?.start();
     } catch (error) {
+      // no download runs: the summary is not left busy by a packet that comes anyway
+      this._download = undefined;
       debugLog.debug('error', error);
       this.add(new UsageSummaryFailedEvent(error));
     }
