@@ -23,7 +23,7 @@ test('a new fan: found among the devices nearby, paired with its passkey, then k
 
   await screen.getByRole('button', { name: 'Add fan' }).click();
   await heading('Searching').waitFor();
-  await heading('Fans found').waitFor({ timeout: 10_000 });
+  await heading('Fans found').waitFor();
   const found = screen.getByRole('listitem');
   expect(await found.allInnerTexts()).toEqual([
     expect.stringContaining('Kitchen'),
@@ -70,10 +70,10 @@ test('a new fan: found among the devices nearby, paired with its passkey, then k
   await screen.getByRole('button', { name: 'Back' }).click();
   await heading('My fans').or(heading('Searching')).waitFor();
   await screen.getByText('Kitchen').waitFor();
-  await screen.getByRole('button', { name: /Kitchen/ }).waitFor({ timeout: 15_000 });
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
 
   await screen.getByRole('button', { name: 'Add fan' }).click();
-  await heading('Fans found').waitFor({ timeout: 10_000 });
+  await heading('Fans found').waitFor();
   expect(await found.allInnerTexts()).toEqual([
     expect.stringContaining('Quorvanta 60'),
     expect.stringContaining('Loft'),

@@ -33,7 +33,7 @@ test('whatever the stored fan list holds, the app opens on the fan list and leav
     await page.reload();
     await screen.getByRole('heading', { name: /^(My fans|Searching)$/ }).waitFor();
     if (cards === 0) await screen.getByText('No fans added').waitFor();
-    else await screen.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    else await screen.getByRole('listitem').first().waitFor();
     await screen.getByRole('button', { name: 'Add fan' }).waitFor();
     expect(await screen.getByRole('listitem').count(), what).toBe(cards);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAN')), what).toBe(raw);
@@ -84,9 +84,9 @@ test('a name full of markup, controls and direction marks, advertised by a fan, 
     ([id, name]) => (window as unknown as VirtualFansWindow).virtualFans.set(id, { name }),
     [kitchenId, advertised] as const,
   );
-  await screen.getByRole('button', { name: 'Retry' }).click({ timeout: 15_000 });
-  await screen.getByRole('button', { name: /<b>x<\/b>/ }).click({ timeout: 15_000 });
-  await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
+  await screen.getByRole('button', { name: 'Retry' }).click();
+  await screen.getByRole('button', { name: /<b>x<\/b>/ }).click();
+  await banner(screen).getByText('Connected').waitFor();
 
   /** The page's markup from outside text, its width, and the title's lines. */
   const layout = () =>

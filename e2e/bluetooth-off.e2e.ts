@@ -20,7 +20,7 @@ test('with Bluetooth off the fans cannot be opened or searched; switched on agai
 
   // once the presence search has ended, "Retry" asks for Bluetooth too
   const retry = screen.getByRole('button', { name: 'Retry' });
-  await retry.waitFor({ timeout: 15_000 });
+  await retry.waitFor();
   await retry.click();
   await page.getByRole('alert').getByText(bluetoothOffText).waitFor();
 
@@ -30,11 +30,11 @@ test('with Bluetooth off the fans cannot be opened or searched; switched on agai
 
   await page.evaluate(() => (window as unknown as VirtualFansWindow).virtualFans.adapter(true));
   await screen.getByRole('button', { name: 'Retry' }).click();
-  await screen.getByRole('heading', { name: 'Fans found' }).waitFor({ timeout: 10_000 });
+  await screen.getByRole('heading', { name: 'Fans found' }).waitFor();
   await screen.getByRole('button', { name: /Quorvanta 60/ }).waitFor();
 
   // back on the fan list, its presence scan finds the known fan again
   await screen.getByRole('button', { name: 'Back' }).click();
-  await screen.getByRole('button', { name: /Kitchen/ }).waitFor({ timeout: 10_000 });
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
   expect(session.errors).toEqual([]);
 });

@@ -26,11 +26,11 @@ test('the built app runs on its own scripts alone: virtual fans, home and the us
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
 
-  await screen.getByRole('button', { name: /Kitchen/ }).click({ timeout: 15_000 });
-  await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
+  await screen.getByRole('button', { name: /Kitchen/ }).click();
+  await banner(screen).getByText('Connected').waitFor();
   await screen.getByRole('button', { name: 'Settings' }).click();
   await screen.getByRole('button', { name: 'Usage data' }).click();
-  await summaryCard(screen, 'Hours on').click({ timeout: 20_000 });
+  await summaryCard(screen, 'Hours on').click();
   await screen.getByRole('table', { name: /^Hours on, / }).waitFor();
   expect(await screen.locator('canvas').count()).toBe(1);
 

@@ -39,8 +39,8 @@ test('names advertised by devices nearby show as one line of text, whatever they
   const cards = screen.getByRole('listitem');
   await cards.first().waitFor();
   // the fan advertises its new name in the next presence scan
-  await screen.getByRole('button', { name: 'Retry' }).click({ timeout: 15_000 });
-  await screen.getByRole('button', { name: /<b>Hi<\/b>/ }).waitFor({ timeout: 10_000 });
+  await screen.getByRole('button', { name: 'Retry' }).click();
+  await screen.getByRole('button', { name: /<b>Hi<\/b>/ }).waitFor();
 
   const layout = await page.evaluate(() => {
     const list = document.querySelector('section:not([inert]) [role="list"]');

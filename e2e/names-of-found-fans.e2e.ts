@@ -25,7 +25,7 @@ test('names advertised by new fans nearby show in the search as one line of text
   }, advertised);
 
   await screen.getByRole('button', { name: 'Add fan' }).click();
-  await screen.getByRole('heading', { name: 'Fans found', exact: true }).waitFor({ timeout: 10_000 });
+  await screen.getByRole('heading', { name: 'Fans found', exact: true }).waitFor();
   const cards = screen.getByRole('listitem');
   expect(await cards.count()).toBe(3);
 

@@ -32,7 +32,7 @@ test('once opened, the web app starts again without a network and shows its fans
   await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
   // a page whose code loads only when it opens comes from the worker too, and the virtual fans answer its search
   await screen.getByRole('button', { name: 'Add fan' }).click();
-  await screen.getByRole('heading', { name: 'Fans found', exact: true }).waitFor({ timeout: 10_000 });
+  await screen.getByRole('heading', { name: 'Fans found', exact: true }).waitFor();
   await screen.getByRole('button', { name: /Quorvanta 60/ }).waitFor();
   expect(errors).toEqual([]);
 });

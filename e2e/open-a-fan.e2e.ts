@@ -24,15 +24,15 @@ test('opening Kitchen connects: "Connecting", then "Connected" and the banner le
   await banner(screen).getByText('Connecting').waitFor();
   expect(await screen.getByRole('button', { name: 'Settings' }).isDisabled()).toBe(true);
 
-  await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
+  await banner(screen).getByText('Connected').waitFor();
   await banner(screen).waitFor({ state: 'hidden' });
   expect(await screen.getByRole('button', { name: 'Settings' }).isEnabled()).toBe(true);
 
-  await cardFace(screen).getByText('20.0').waitFor({ timeout: 10_000 });
+  await cardFace(screen).getByText('20.0').waitFor();
   await cardFace(screen).getByText('Flow rate').waitFor();
 
   // the clock is written once the link is up, with the browser's local time; the tile may read first
-  await expect.poll(async () => (await writesTo(page, currentTimeUuid)).length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await writesTo(page, currentTimeUuid)).length).toBe(1);
   const { clock, browserTime } = await page.evaluate((id) => {
     const now = new Date();
     const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);

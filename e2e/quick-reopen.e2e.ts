@@ -35,22 +35,22 @@ test('back from Kitchen’s home and Kitchen tapped again at once: "Connected", 
   // tapped as soon as it is seen again
   await screen.getByRole('button', { name: /Kitchen/ }).click();
   await screen.getByRole('heading', { name: 'Kitchen' }).waitFor();
-  await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
-  await banner(screen).waitFor({ state: 'hidden', timeout: 5_000 });
+  await banner(screen).getByText('Connected').waitFor();
+  await banner(screen).waitFor({ state: 'hidden' });
 
-  // well past the old page's slide-out: the link the new page made is still up
-  await page.waitForTimeout(1000);
+  // the old page has slid out and gone: what it let go has been sent
+  await expect.poll(() => page.locator('.page-stack__page').count()).toBe(2);
+  // and its readings still come on the link the new page made: the fan's motor-state notification turns the
+  // button round, after anything the old page had queued
+  const button = fanButton(screen);
+  await button.getByText('Turn on').waitFor();
+  await button.click();
+  await button.getByText('Turn off').waitFor();
   expect(await banner(screen).isVisible()).toBe(false);
   const connected = await page.evaluate(
     (id) => (window as unknown as VirtualFansWindow).virtualFans.state(id).connected,
     kitchenId,
   );
   expect(connected).toBe(true);
-
-  // and its readings still come: the fan's motor-state notification turns the button round
-  const button = fanButton(screen);
-  await button.getByText('Turn on').waitFor();
-  await button.click();
-  await button.getByText('Turn off').waitFor();
   expect(session.errors).toEqual([]);
 });

@@ -28,7 +28,7 @@ test('back from switching Bluetooth on in the phone settings, the fan search sea
     phone.virtualPhone.returnToApp();
   });
   await heading('Searching').waitFor();
-  await heading('Fans found').waitFor({ timeout: 10_000 });
+  await heading('Fans found').waitFor();
   await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
   expect(session.errors).toEqual([]);
 });

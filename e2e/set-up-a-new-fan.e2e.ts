@@ -12,6 +12,8 @@ const littleEndian = (bytes: number[]) => bytes[0]! | (bytes[1]! << 8);
 test('a new fan set up from pairing to its home screen: each step written once, and home on the link pairing made', async () => {
   session = await startSetupOfQuorvanta();
   const { page, screen } = session;
+  // the phone's clock, which the road can run ahead to see that nothing more is written
+  await page.clock.install();
   const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
   const fan = () => fanState(page, quorvantaId);
   const continueButton = screen.getByRole('button', { name: 'Continue' });
@@ -35,7 +37,8 @@ test('a new fan set up from pairing to its home screen: each step written once, 
   for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowRight');
   expect(await dial.getAttribute('aria-valuetext')).toBe('45 litres/second');
   await expect.poll(async () => (await fan()).targetFlowDlPerMin).toBe(45 * 600);
-  await page.waitForTimeout(500);
+  // a second on the phone's clock: a write still waiting for the dial to rest has gone out
+  await page.clock.runFor(1000);
   const targets = (await writesTo(page, ThermalMassFlowService.targetFlowRateUuid, quorvantaId)).map(
     (bytes) => littleEndian(bytes) / 600,
   );
@@ -65,7 +68,7 @@ test('a new fan set up from pairing to its home screen: each step written once, 
   for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowLeft');
   await screen.getByText('20', { exact: true }).waitFor();
   await expect.poll(async () => (await fan()).runOnMinutes).toBe(20);
-  await page.waitForTimeout(500);
+  await page.clock.runFor(1000);
   const runOnWrites = (await writesTo(page, TimerService.overrunDurationUuid, quorvantaId)).map(
     (bytes) => bytes[1],
   );
@@ -96,7 +99,7 @@ test('a new fan set up from pairing to its home screen: each step written once, 
   );
   await screen.getByRole('button', { name: 'Finish' }).click();
   await heading('Bathroom').waitFor();
-  await screen.locator('.connection-state-view').waitFor({ state: 'hidden', timeout: 10_000 });
+  await screen.locator('.connection-state-view').waitFor({ state: 'hidden' });
   expect(await screen.getByRole('button', { name: 'Settings' }).isEnabled()).toBe(true);
   expect((await fan()).connected).toBe(true);
   expect(session.errors).toEqual([]);

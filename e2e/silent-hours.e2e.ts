@@ -17,6 +17,8 @@ const time = (hour24: string, hour12: string) => new RegExp(`^(${hour24}|${hour1
 test('silent hours in the setup: switched on at 22:00 until 08:00, the end moved with the keys, then room refresh', async () => {
   session = await pairLoftAndStartSetup();
   const { page, screen } = session;
+  // the phone's clock, which the road can run ahead to see that nothing more is written
+  await page.clock.install();
   await continueTo(session, 'Silent hours');
   const button = screen.locator('.setting-control-body__control button.circular-button');
 
@@ -47,7 +49,8 @@ test('silent hours in the setup: switched on at 22:00 until 08:00, the end moved
   ]);
   expect(await times.nth(1).innerText()).toMatch(time('09:00', '9:00'));
   expect(await end.getAttribute('aria-valuetext')).toMatch(/until/);
-  await page.waitForTimeout(500);
+  // a second on the phone's clock: a write still waiting for the dial to rest has gone out
+  await page.clock.runFor(1000);
   expect(await silentHoursWrites()).toHaveLength(2);
 
   await screen.getByRole('button', { name: 'Continue' }).click();

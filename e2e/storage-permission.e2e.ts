@@ -12,7 +12,7 @@ test('on Android the download starts with the storage check; a refused storage p
 
   // the permission check at the start does not cost the download
   const exportButton = screen.getByRole('button', { name: 'Export' });
-  await exportButton.waitFor({ timeout: 15_000 });
+  await exportButton.waitFor();
   expect(await screen.getByText('N/A').count()).toBe(0);
 
   await exportButton.click();

@@ -29,14 +29,14 @@ test('the big button turns Kitchen on: it spins and the flow rises; again, off: 
   await button.getByText('Turn off').waitFor();
   expect(await writesTo(page, motorStateUuid)).toEqual([[1]]);
   await screen.locator('.rotating-fan-view[data-spinning="true"]').waitFor();
-  await expect.poll(() => flowRateText(screen).then(Number), { timeout: 10_000 }).toBeGreaterThan(15);
+  await expect.poll(() => flowRateText(screen).then(Number)).toBeGreaterThan(15);
   expect(await gaugeFill(session)).toBeGreaterThan(0);
 
   await button.click();
   await button.getByText('Turn on').waitFor();
   expect(await writesTo(page, motorStateUuid)).toEqual([[1], [255]]);
   expect(await spinner.getAttribute('data-spinning')).toBe('false');
-  await expect.poll(() => flowRateText(screen), { timeout: 5_000 }).toBe('0.0');
+  await expect.poll(() => flowRateText(screen)).toBe('0.0');
   await expect.poll(() => gaugeFill(session!)).toBe(0);
   expect(session.errors).toEqual([]);
 });

@@ -28,7 +28,7 @@ export async function pairLoftAndStartSetup(
   if (options.fanSettings !== undefined) await setFan(page, options.fanSettings, loftId);
 
   await screen.getByRole('button', { name: 'Add fan' }).click();
-  await heading('Fans found').waitFor({ timeout: 10_000 });
+  await heading('Fans found').waitFor();
   await screen.getByRole('button', { name: /Loft/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Bluetooth pairing request' });
   await dialog.getByLabel('Passkey').fill('123456');

@@ -27,6 +27,23 @@ export function activeScreen(page: Page): Locator {
   return page.locator('section:not([inert])');
 }
 
+/**
+ * Starts a count of the page's own time, in ticks of a timer of its own: a page the machine holds back counts
+ * slower than the wall, as the app itself runs slower then. Returns a reading of the time counted.
+ */
+async function startPageTime(page: Page): Promise<() => Promise<number>> {
+  type CountingWindow = Window & { pageTimeTicks: number; pageTimeTimer?: number };
+  const tickMs = 100;
+  await page.evaluate((every) => {
+    const counting = window as unknown as CountingWindow;
+    clearInterval(counting.pageTimeTimer);
+    counting.pageTimeTicks = 0;
+    counting.pageTimeTimer = window.setInterval(() => (counting.pageTimeTicks += 1), every);
+  }, tickMs);
+  return async () =>
+    tickMs * (await page.evaluate(() => (window as unknown as CountingWindow).pageTimeTicks ?? 0));
+}
+
 /** What on the screen says the app is still busy: the banner's "Connecting", a visible spinner or "Connecting". */
 export function busyOnScreen(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
@@ -52,7 +69,7 @@ export function busyOnScreen(page: Page): Promise<string | undefined> {
 
 /** Waits until nothing is busy; what is still busy beyond the limit of its time-outs, counted from now. */
 export async function busyBeyondLimit(page: Page, log: (step: string) => void): Promise<string | undefined> {
-  const calmSince = Date.now();
+  const calmFor = await startPageTime(page);
   let seen: string | undefined;
   for (;;) {
     const busy = await busyOnScreen(page);
@@ -60,7 +77,7 @@ export async function busyBeyondLimit(page: Page, log: (step: string) => void): 
     seen = busy;
     if (busy === undefined) return undefined;
     const limitMs = busyLimitsMs.find(([look]) => look.test(busy))?.[1] ?? otherBusyLimitMs;
-    if (Date.now() - calmSince > limitMs) return `${busy}, after ${Math.round(limitMs / 1000)} s`;
+    if ((await calmFor()) > limitMs) return `${busy}, after ${Math.round(limitMs / 1000)} s`;
     await page.waitForTimeout(250);
   }
 }
@@ -131,7 +148,7 @@ async function reachHome(page: Page, log: (step: string) => void, restart: () =>
     await answerDialogs(page, log);
   }
   const screen = activeScreen(page);
-  await addFanButton(page).waitFor({ timeout: 10_000 });
+  await addFanButton(page).waitFor();
   if ((await screen.locator('.fan-card').count()) === 0) {
     log('every fan was deleted: Kitchen stored again and the app opened again');
     await storeFanList(page, [{ id: kitchenId, name: 'Zephrix:Kitchen', modelNumber: '30' }]);
@@ -141,9 +158,12 @@ async function reachHome(page: Page, log: (step: string) => void, restart: () =>
   }
   const inRange = screen.locator('.fan-card:has(.fan-card__chevron:not(.fan-card__chevron--out-of-range))');
   const retry = screen.getByRole('button', { name: 'Retry' });
-  const end = Date.now() + connectLimitMs * 2;
+  const searchingFor = await startPageTime(page);
   while ((await inRange.count()) === 0) {
-    if (Date.now() > end) throw new Error('no known fan came into range on the fan list');
+    if ((await searchingFor()) > connectLimitMs * 2)
+      throw new Error('no known fan came into range on the fan list');
+    // the phone's prompt may come after the list: the search waits for its answer
+    await answerDialogs(page, log);
     if ((await retry.count()) > 0) {
       log('tap button "Retry" on the fan list');
       await retry.click({ timeout: 2000 }).catch(() => undefined);
@@ -153,7 +173,7 @@ async function reachHome(page: Page, log: (step: string) => void, restart: () =>
   const card = inRange.first();
   log(`tap the fan card ${(await card.innerText()).replace(/\s+/g, ' ')}`);
   await card.click({ timeout: noticeMs });
-  await screen.locator('.connection-state-view').waitFor({ state: 'attached', timeout: 5000 });
+  await screen.locator('.connection-state-view').waitFor({ state: 'attached' });
 }
 
 /**
@@ -170,8 +190,8 @@ export async function homeReconnects(
   const settings = screen.getByRole('button', { name: 'Settings' });
   const unable = screen.locator('.connection-state-view').getByRole('button', { name: 'Unable to connect' });
   const outcome = async (): Promise<'connected' | 'unable' | 'stuck'> => {
-    const end = Date.now() + connectLimitMs;
-    while (Date.now() < end) {
+    const waitingFor = await startPageTime(page);
+    while ((await waitingFor()) < connectLimitMs) {
       if (await settings.isEnabled({ timeout: 1000 })) return 'connected';
       if ((await unable.count()) > 0) return 'unable';
       await page.waitForTimeout(200);
@@ -183,13 +203,15 @@ export async function homeReconnects(
     // the banner's retry is the road back from a lost link, so a link that came through is lost once more
     log('the link drops once more, with faults stopped');
     await dropConnectedLinks(page);
-    await page.waitForTimeout(500);
+    // the home screen's answer to the lost link: the banner's retry, or whatever it shows instead
+    await unable.waitFor().catch(() => undefined);
     first = await outcome();
   }
   if (first !== 'unable') return `the home screen showed no retry after its link was lost (${first})`;
   log('tap the "Unable to connect" banner');
   await unable.click({ timeout: noticeMs });
-  await page.waitForTimeout(500);
+  // the tap connects again: the retry leaves the banner
+  await unable.waitFor({ state: 'detached' }).catch(() => undefined);
   const second = await outcome();
   return second === 'connected'
     ? undefined
