@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { readStoredFanList, storedFanListKey } from './support/chaos/stored-fan-list';
+import { readStoredFanList, readStoredFans, storeFanList } from './support/chaos/stored-fan-list';
 import { banner, kitchen, type HomeSession } from './support/home';
 import { openApp } from './support/browser';
 import { loftId } from './support/setup-steps';
@@ -19,14 +19,8 @@ test('a stored record without a name or an id hides no other fan, breaks no scre
     { name: 'Zephrix:Attic', modelNumber: '60' },
     { id: '5A:E1:01:00:00:09', name: null, modelNumber: null },
   ];
-  const stored = JSON.stringify(JSON.stringify(records));
-  await page.evaluate(
-    ([key, text]) => {
-      localStorage.setItem(key, text);
-      localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-    },
-    [storedFanListKey, stored] as const,
-  );
+  await storeFanList(page, records);
+  const stored = await readStoredFanList(page);
   await page.reload();
 
   const cards = screen.getByRole('listitem');
@@ -63,10 +57,7 @@ test('a stored record without a name or an id hides no other fan, breaks no scre
     .getByRole('button', { name: 'Yes' })
     .click();
   await unnamed.waitFor({ state: 'detached' });
-  expect(JSON.parse(JSON.parse((await readStoredFanList(page)) ?? '""') as string)).toEqual([
-    kitchen,
-    { id: loftId, name: null, modelNumber: null },
-  ]);
+  expect(await readStoredFans(page)).toEqual([kitchen, { id: loftId, name: null, modelNumber: null }]);
 
   await page.reload();
   await screen.getByRole('button', { name: /Loft/ }).waitFor({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp } from './support/browser';
-import { readStoredFanList, storedFanListKey } from './support/chaos/stored-fan-list';
+import { readStoredFanList, readStoredFans, storedFanListKey } from './support/chaos/stored-fan-list';
 import { type HomeSession } from './support/home';
 import { pairQuorvanta, quorvantaId } from './support/new-fan';
 
@@ -32,8 +32,7 @@ test('an unreadable stored fan list is kept aside, and pairing starts a list tha
   await pairQuorvanta(page);
   await screen.getByRole('heading', { name: 'Paired' }).waitFor();
   await screen.getByRole('button', { name: 'Start setup' }).waitFor();
-  const list = JSON.parse(JSON.parse((await readStoredFanList(page)) ?? '""') as string) as unknown;
-  expect(list).toEqual([{ id: quorvantaId, name: 'Quorvanta 60', modelNumber: null }]);
+  expect(await readStoredFans(page)).toEqual([{ id: quorvantaId, name: 'Quorvanta 60', modelNumber: null }]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAN_UNREADABLE_1'))).toBe(
     unreadable,
   );

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
 import { openApp } from './support/browser';
-import { readStoredFanList } from './support/chaos/stored-fan-list';
+import { readStoredFans } from './support/chaos/stored-fan-list';
 import { banner, kitchen, kitchenId, restartKnowing, setFan, type HomeSession } from './support/home';
 import { pairQuorvanta, quorvantaId } from './support/new-fan';
 
@@ -53,8 +53,7 @@ test('two copies of the app open at once: each sees what the other stores, and n
   expect(await secondScreen.getByRole('listitem').allInnerTexts()).toEqual([
     expect.stringContaining('Quorvanta 60'),
   ]);
-  const stored = JSON.parse(JSON.parse((await readStoredFanList(first)) ?? '""') as string) as unknown;
-  expect(stored).toEqual([{ id: quorvantaId, name: 'Quorvanta 60', modelNumber: null }]);
+  expect(await readStoredFans(first)).toEqual([{ id: quorvantaId, name: 'Quorvanta 60', modelNumber: null }]);
   expect(await firstScreen.getByRole('listitem').allInnerTexts()).toEqual([
     expect.stringContaining('Quorvanta 60'),
   ]);

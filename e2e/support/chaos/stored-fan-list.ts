@@ -36,8 +36,14 @@ export function readStoredFanList(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), storedFanListKey);
 }
 
-/** Stores the known fans as the fan store does, as a returning user's phone holds them. */
-export function storeFanList(page: Page, fans: readonly { id: string; name: string; modelNumber: string }[]) {
+/** The records of the known fans as the store holds them; undefined when it holds none. */
+export async function readStoredFans(page: Page): Promise<unknown> {
+  const stored = await readStoredFanList(page);
+  return stored === null ? undefined : JSON.parse(JSON.parse(stored) as string);
+}
+
+/** Stores the known fans as the fan store does (damaged records too), as a returning user's phone holds them. */
+export function storeFanList(page: Page, fans: readonly object[]) {
   return page.evaluate(
     ([key, list]) => {
       localStorage.setItem(key, JSON.stringify(JSON.stringify(list)));
