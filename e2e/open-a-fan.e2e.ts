@@ -21,8 +21,18 @@ test('opening Kitchen connects: "Connecting", then "Connected" and the banner le
 
   await screen.getByRole('button', { name: /Kitchen/ }).click();
   await screen.getByRole('heading', { name: 'Kitchen' }).waitFor();
-  await banner(screen).getByText('Connecting').waitFor();
-  expect(await screen.getByRole('button', { name: 'Settings' }).isDisabled()).toBe(true);
+  // Settings read in the same look that finds "Connecting", so a link made in between cannot enable it first
+  const whileConnecting = await page.waitForFunction(() => {
+    const front = document.querySelector('section:not([inert])');
+    const connecting = front?.querySelector('.connection-state-view--connecting');
+    if (front == null || connecting == null) return undefined;
+    const buttons = [...front.querySelectorAll('button')];
+    return {
+      banner: connecting.textContent,
+      settingsDisabled: buttons.find((button) => button.textContent?.trim() === 'Settings')?.disabled,
+    };
+  });
+  expect(await whileConnecting.jsonValue()).toEqual({ banner: 'Connecting', settingsDisabled: true });
 
   await banner(screen).getByText('Connected').waitFor();
   await banner(screen).waitFor({ state: 'hidden' });
