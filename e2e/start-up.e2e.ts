@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { splashMilliseconds } from '../src/features/splash/splash-page';
+import { splashMilliseconds } from '../src/features/splash/splash-duration';
 import { openApp, phoneViewport, type PhoneSession } from './support/browser';
 
 let session: PhoneSession | undefined;

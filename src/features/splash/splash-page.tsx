@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { LoadAppDataEvent } from '../../app/bloc/app-event';
 import { useDependencies } from '../../app/di/dependency-provider';
+import { splashMilliseconds } from './splash-duration';
 import { SplashLayout } from './splash-layout';
-
-/** How long the splash shows before the stored data is read. */
-export const splashMilliseconds = 1000;
 
 /** Shown while the app starts; the loaded state replaces it by itself. */
 export function SplashPage() {
