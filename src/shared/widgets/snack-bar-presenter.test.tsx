@@ -1,10 +1,15 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Translations } from '../../app/i18n/translations';
 import { TranslationsScope } from '../../app/i18n/translations-scope';
 import { CannotLaunchUrlError } from '../errors/app-error';
-import { SnackBarPresenter, useSnackBarPresenter, type SnackBarNotices } from './snack-bar-presenter';
+import {
+  SnackBarPresenter,
+  useSnackBarPresenter,
+  type NoticeAction,
+  type SnackBarNotices,
+} from './snack-bar-presenter';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,7 +36,7 @@ function renderPresenter(translations = new Translations()) {
   const present = notices;
   return {
     error: (error: unknown) => act(() => present.presentError(error)),
-    information: (text: string) => act(() => present.presentInformation(text)),
+    information: (text: string, action?: NoticeAction) => act(() => present.presentInformation(text, action)),
   };
 }
 
@@ -78,6 +83,18 @@ describe('SnackBarPresenter', () => {
     advance(2500);
     expect(shown()).toEqual(['Write failed']);
     advance(1000);
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps a notice with a button until it is pressed, which closes it and runs the action once', () => {
+    const notices = renderPresenter();
+    const onPressed = vi.fn();
+    notices.information('A new version is ready.', { label: 'Reload', onPressed });
+    advance(60_000);
+    expect(shown()).toEqual(['A new version is ready.Reload']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(onPressed).toHaveBeenCalledOnce();
     expect(shown()).toEqual([]);
   });
 });

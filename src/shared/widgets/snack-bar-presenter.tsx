@@ -11,17 +11,25 @@ const informationMilliseconds = 6000;
 // how long a notice takes to fade away once its time is up
 const leaveMilliseconds = 200;
 
+/** A button in a notice, and what pressing it does. */
+export interface NoticeAction {
+  readonly label: string;
+  onPressed(): void;
+}
+
 /** Shows floating notices; a new notice replaces the one shown. */
 export interface SnackBarNotices {
   /** An `AppError` shows its message in the user's language; any other failure its own text form. */
   presentError(error: unknown): void;
-  presentInformation(text: string): void;
+  /** With an action, the notice stays until its button is pressed or a newer notice replaces it. */
+  presentInformation(text: string, action?: NoticeAction): void;
 }
 
 interface Notice {
   readonly id: number;
   readonly kind: 'error' | 'information';
   readonly text: string;
+  readonly action?: NoticeAction;
   readonly leaving: boolean;
 }
 
@@ -51,10 +59,12 @@ export function SnackBarPresenter({ children }: { children: ReactNode }) {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const [notices] = useState<SnackBarNotices>(() => {
-    const present = (kind: Notice['kind'], text: string, milliseconds: number) => {
+    const present = (kind: Notice['kind'], text: string, milliseconds: number, action?: NoticeAction) => {
       clearTimeout(timer.current);
       const id = nextId.current++;
-      setNotice({ id, kind, text, leaving: false });
+      setNotice({ id, kind, text, action, leaving: false });
+      // a notice with a button waits for the person, however long they take to reach it
+      if (action !== undefined) return;
       timer.current = setTimeout(() => {
         setNotice((shown) => (shown?.id === id ? { ...shown, leaving: true } : shown));
         timer.current = setTimeout(
@@ -65,7 +75,7 @@ export function SnackBarPresenter({ children }: { children: ReactNode }) {
     };
     return {
       presentError: (error) => present('error', errorText(error, translationsRef.current), errorMilliseconds),
-      presentInformation: (text) => present('information', text, informationMilliseconds),
+      presentInformation: (text, action) => present('information', text, informationMilliseconds, action),
     };
   });
 
@@ -86,6 +96,19 @@ export function SnackBarPresenter({ children }: { children: ReactNode }) {
               <Icon code={0xf05a} color="#ffbf00" />
             )}
             <p className="snack-bar__text text-medium-body">{notice.text}</p>
+            {notice.action !== undefined && (
+              <button
+                type="button"
+                className="snack-bar__action"
+                onClick={() => {
+                  const { id, action } = notice;
+                  setNotice((shown) => (shown?.id === id ? null : shown));
+                  action?.onPressed();
+                }}
+              >
+                {notice.action.label}
+              </button>
+            )}
           </div>
         )}
       </div>
