@@ -8,6 +8,8 @@ import { webAddresses } from './web-addresses';
 export const englishCatalogue = {
   // Application-wide
   appNameTitle: 'myZephrix',
+  appUpdateButtonReload: 'Reload',
+  appUpdateMessageNewVersion: 'A new version of myZephrix is ready.',
   bleConnectionTitleConnecting: 'Connecting',
   bleConnectionTitleDisconnecting: 'Disconnecting',
   bleErrorBluetoothOff:

@@ -7,6 +7,8 @@ import { Translations } from './translations';
 // Every plain message with its English text, exactly as the app must show it.
 const englishTexts: readonly (readonly [string, string])[] = [
   ['appNameTitle', 'myZephrix'],
+  ['appUpdateButtonReload', 'Reload'],
+  ['appUpdateMessageNewVersion', 'A new version of myZephrix is ready.'],
   ['bleConnectionTitleConnecting', 'Connecting'],
   ['bleConnectionTitleDisconnecting', 'Disconnecting'],
   [

@@ -84,6 +84,14 @@ export class Translations implements Readonly<Record<TextKey, string>> {
     return this._text('appNameTitle');
   }
 
+  get appUpdateButtonReload(): string {
+    return this._text('appUpdateButtonReload');
+  }
+
+  get appUpdateMessageNewVersion(): string {
+    return this._text('appUpdateMessageNewVersion');
+  }
+
   get bleConnectionTitleConnecting(): string {
     return this._text('bleConnectionTitleConnecting');
   }
