@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ReadValueFailed } from '../shared/errors/app-error';
 import { FanPlus } from '../shared/models/fan-plus';
+import { BusyWork } from '../shared/utils/busy-work';
 import { debugLog } from '../shared/utils/debug-log';
 import {
   BlePlatformError,
@@ -497,6 +498,22 @@ describe('FanManagerPlus', () => {
       const failure = settle(manager.writeRunOnTimerDuration(15));
       await expect(failure).rejects.toThrow(/No element/);
       await expect(failure).rejects.not.toBeInstanceOf(ReadValueFailed);
+    });
+
+    it('marks the app busy while a write runs, failed or not, also through a manager made for a page', async () => {
+      const busyWork = new BusyWork();
+      const marked = new FanManagerPlus(central, () => android, busyWork);
+      marked.setSelectedFan(seenFan());
+      const writing = settle(marked.writeRunOnTimerDuration(15));
+      expect(busyWork.isIdle).toBe(false);
+      await writing;
+      expect(busyWork.isIdle).toBe(true);
+
+      central.writeFails = true;
+      const failing = settle(marked.whileWaitedFor(new AbortController().signal).writeFanName('Zephrix:Loft'));
+      expect(busyWork.isIdle).toBe(false);
+      await expect(failing).rejects.toThrow('Write failed');
+      expect(busyWork.isIdle).toBe(true);
     });
   });
 

@@ -1,6 +1,7 @@
 import { filter, first, firstValueFrom, Subscription } from 'rxjs';
 import { ReadValueFailed } from '../shared/errors/app-error';
 import type { FanPlus } from '../shared/models/fan-plus';
+import { BusyWork } from '../shared/utils/busy-work';
 import { debugLog } from '../shared/utils/debug-log';
 import type { BleCentral, BleDevice, GattCharacteristic, GattService } from './central/ble-central';
 import {
@@ -45,6 +46,8 @@ export class FanManagerPlus {
     private readonly central: BleCentral,
     /** Whether the app runs on Android, the one platform where the app asks for the MTU itself. */
     private readonly isAndroid: () => boolean,
+    /** Where each write marks itself while it runs, so that the app never reloads in the middle of one. */
+    private readonly busyWork: BusyWork = new BusyWork(),
     private readonly selection: FanSelection = { fan: undefined, loggedDataFollowers: 0 },
     /** Once it aborts, this manager's reads still waiting for the link are dropped. */
     private readonly readsWaitedForUntil?: AbortSignal,
@@ -64,7 +67,7 @@ export class FanManagerPlus {
    * up the next page's; its writes always go ahead.
    */
   whileWaitedFor(signal: AbortSignal): FanManagerPlus {
-    return new FanManagerPlus(this.central, this.isAndroid, this.selection, signal);
+    return new FanManagerPlus(this.central, this.isAndroid, this.busyWork, this.selection, signal);
   }
 
   async connect(timeoutMs: number): Promise<void> {
@@ -473,8 +476,10 @@ export class FanManagerPlus {
     bytes: Uint8Array,
   ): Promise<void> {
     const device = this.requireDevice();
-    const services = await this.central.discoverServices(device.remoteId);
-    await this.central.write(findCharacteristic(services, serviceUuid, characteristicUuid), bytes);
+    await this.busyWork.during(async () => {
+      const services = await this.central.discoverServices(device.remoteId);
+      await this.central.write(findCharacteristic(services, serviceUuid, characteristicUuid), bytes);
+    });
   }
 
   private switchNotificationsWithoutWaiting(characteristic: GattCharacteristic, enabled: boolean): void {

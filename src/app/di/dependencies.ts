@@ -5,6 +5,7 @@ import type { KeyValueStore } from '../../platform/key-value-store';
 import type { PlatformServices } from '../../platform/platform-services';
 import { FanPreferenceStore } from '../../shared/storage/fan-preference-store';
 import type { FanStore } from '../../shared/storage/fan-store';
+import { BusyWork } from '../../shared/utils/busy-work';
 import { AppBloc } from '../bloc/app-bloc';
 
 export interface DependencySources {
@@ -18,6 +19,8 @@ export class Dependencies {
   private _fanStore: FanStore | undefined;
   private _fanManager: FanManagerPlus | undefined;
   private _appBloc: AppBloc | undefined;
+  /** Pairing, writes and usage downloads under way, which a new version of the web app waits for. */
+  readonly busyWork = new BusyWork();
 
   constructor(private readonly sources: DependencySources) {}
 
@@ -38,6 +41,7 @@ export class Dependencies {
     this._fanManager ??= new FanManagerPlus(
       this.sources.bleCentral,
       () => this.sources.platform.platformIdentity === 'android',
+      this.busyWork,
     );
     return this._fanManager;
   }
