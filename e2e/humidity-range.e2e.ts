@@ -49,6 +49,8 @@ test('"Quorvanta 60": the humidity level read at 65 %, set to 70 % with the keyb
 test('a fan without the humidity module: the notice, and a slider that stays inactive at 35 % and writes nothing', async () => {
   session = await openSettingOfKnownFan(loft, 'Humidity level');
   const { page, screen } = session;
+  // the phone's clock, which the road can run ahead to see that nothing is written
+  await page.clock.install();
   await page
     .getByRole('alert')
     .getByText('Humidity module not connected. Please install this module to access this feature.')
@@ -59,7 +61,8 @@ test('a fan without the humidity module: the notice, and a slider that stays ina
   await slider.focus();
   await page.keyboard.press('ArrowRight');
   await screen.getByText('35%', { exact: true }).waitFor();
-  // leaving takes longer than a write's wait: none was waiting
+  // a second on the phone's clock: no write was waiting for the slider to rest
+  await page.clock.runFor(1000);
   await screen.getByRole('button', { name: 'Back' }).click();
   await screen.getByRole('heading', { level: 1, name: 'Settings', exact: true }).waitFor();
   expect(await thresholdWrites(session, loft.id)).toEqual([]);
