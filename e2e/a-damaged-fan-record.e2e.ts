@@ -24,7 +24,7 @@ test('a stored record without a name or an id hides no other fan, breaks no scre
   await page.reload();
 
   const cards = screen.getByRole('listitem');
-  await screen.getByRole('button', { name: /Loft/ }).waitFor({ timeout: 15_000 });
+  await screen.getByRole('button', { name: /Loft/ }).waitFor();
   expect(await cards.allInnerTexts()).toEqual([
     expect.stringContaining('Kitchen'),
     expect.stringContaining('Loft'),
@@ -60,7 +60,7 @@ test('a stored record without a name or an id hides no other fan, breaks no scre
   expect(await readStoredFans(page)).toEqual([kitchen, { id: loftId, name: null, modelNumber: null }]);
 
   await page.reload();
-  await screen.getByRole('button', { name: /Loft/ }).waitFor({ timeout: 15_000 });
+  await screen.getByRole('button', { name: /Loft/ }).waitFor();
   expect(await cards.count()).toBe(2);
   expect(session.errors).toEqual([]);
 });

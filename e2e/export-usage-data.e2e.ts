@@ -13,7 +13,7 @@ test('"Export" downloads today’s CSV of every hour kept, byte for byte, and of
   session = await openKitchenUsageSummary();
   const { page, screen } = session;
   const exportButton = screen.getByRole('button', { name: 'Export' });
-  await exportButton.waitFor({ timeout: 15_000 });
+  await exportButton.waitFor();
 
   const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
   expect(download.suggestedFilename()).toBe('2024_6_1_usage_data.csv');

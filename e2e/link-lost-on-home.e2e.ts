@@ -20,7 +20,7 @@ test('a lost link shows "Unable to connect" with every control disabled and the 
   const button = fanButton(screen);
   await cardFace(screen).getByText('20.0').waitFor();
   await button.click();
-  await expect.poll(() => flowRateText(screen).then(Number), { timeout: 10_000 }).toBeGreaterThan(10);
+  await expect.poll(() => flowRateText(screen).then(Number)).toBeGreaterThan(10);
 
   await page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.dropLink(id), kitchenId);
   await banner(screen).getByRole('button', { name: 'Unable to connect' }).waitFor();

@@ -40,7 +40,7 @@ test('the link lost during the setup\'s name write: the typed name stays, a fan 
   await page
     .getByRole('alert')
     .getByText('The fan is out of reach. Move closer to it and try again.')
-    .waitFor({ timeout: 20_000 });
+    .waitFor();
   expect(await field.inputValue()).toBe('Bathroom');
 
   await setFan(page, { inRange: true }, quorvantaId);

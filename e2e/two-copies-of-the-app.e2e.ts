@@ -20,8 +20,8 @@ test('two copies of the app open at once: each sees what the other stores, and n
   await second.goto(inject('baseUrl'));
   const firstScreen = screenOf(first);
   const secondScreen = screenOf(second);
-  await firstScreen.getByRole('button', { name: /Kitchen/ }).waitFor({ timeout: 15_000 });
-  await secondScreen.getByRole('button', { name: /Kitchen/ }).waitFor({ timeout: 15_000 });
+  await firstScreen.getByRole('button', { name: /Kitchen/ }).waitFor();
+  await secondScreen.getByRole('button', { name: /Kitchen/ }).waitFor();
 
   // a fan paired in the first shows in the second's list
   await pairQuorvanta(first);
@@ -32,7 +32,7 @@ test('two copies of the app open at once: each sees what the other stores, and n
   await firstScreen.getByRole('button', { name: 'Back' }).click();
 
   // the second shows Kitchen's settings while the first deletes Kitchen
-  await secondScreen.getByRole('button', { name: /Kitchen/ }).click({ timeout: 15_000 });
+  await secondScreen.getByRole('button', { name: /Kitchen/ }).click();
   await banner(secondScreen).getByText('Connected').waitFor();
   await secondScreen.getByRole('button', { name: 'Settings' }).click();
   await secondScreen.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();

@@ -15,7 +15,7 @@ test('back from "Usage data" and straight in again: the new page gets the whole 
   session = await openKitchenUsageSummary();
   const { page, screen } = session;
   const exportButton = screen.getByRole('button', { name: 'Export' });
-  await exportButton.waitFor({ timeout: 15_000 });
+  await exportButton.waitFor();
 
   // "Usage data" tapped in the first frame the settings list takes it, while the old page still slides out
   const reopenedWhileLeaving = await page.evaluate(
@@ -39,7 +39,7 @@ test('back from "Usage data" and straight in again: the new page gets the whole 
   expect(reopenedWhileLeaving).toBe(true);
 
   await screen.getByRole('heading', { name: 'Usage data' }).waitFor();
-  await exportButton.waitFor({ timeout: 15_000 });
+  await exportButton.waitFor();
   expect(await summaryCard(screen, 'Hours on').innerText()).toContain(expectedKitchenCards()['Hours on']);
 
   const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);

@@ -41,7 +41,7 @@ async function expectCutShort(
 
 /** Part of the log has been shown: still receiving, so no Export yet. */
 async function waitForPartOfTheLog({ screen }: UsageSummarySession): Promise<void> {
-  await summaryCard(screen, 'Hours on').waitFor({ timeout: 15_000 });
+  await summaryCard(screen, 'Hours on').waitFor();
   await screen.getByRole('progressbar', { name: 'Loading' }).waitFor();
   expect(await screen.getByRole('button', { name: 'Export' }).count()).toBe(0);
 }
@@ -49,9 +49,9 @@ async function waitForPartOfTheLog({ screen }: UsageSummarySession): Promise<voi
 /** With the fan back to its usual pace and reachable, Reload brings the whole log. */
 async function reloadTheWholeLog({ page, screen }: UsageSummarySession): Promise<void> {
   await setFan(page, { logPacketIntervalMs: 10 });
-  await expect.poll(async () => (await fanState(page)).connected, { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await fanState(page)).connected).toBe(true);
   await screen.getByRole('button', { name: 'Reload' }).click();
-  await screen.getByRole('button', { name: 'Export' }).waitFor({ timeout: 15_000 });
+  await screen.getByRole('button', { name: 'Export' }).waitFor();
   expect(await summaryCard(screen, 'Hours on').innerText()).toContain(expectedKitchenCards()['Hours on']);
 }
 
@@ -98,9 +98,7 @@ test('the link lost before the first packet: the summary stops waiting and offer
     setFan(page, { logPacketIntervalMs: lateFirstPacketIntervalMs }),
   );
   const { page } = session;
-  await expect
-    .poll(async () => (await fanState(page)).notifying, { timeout: 15_000 })
-    .toContain(LoggedDataService.loggedDataUuid);
+  await expect.poll(async () => (await fanState(page)).notifying).toContain(LoggedDataService.loggedDataUuid);
 
   await dropLink(page);
 

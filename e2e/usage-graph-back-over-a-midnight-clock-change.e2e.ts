@@ -17,7 +17,7 @@ const cairo: PhoneClock = { start: new Date('2024-04-29T10:00:05Z'), timezoneId:
 test('the day graph steps back and forth over the day whose midnight the clocks skipped', async () => {
   session = await openKitchenUsageSummary('', undefined, cairo);
   const { screen } = session;
-  await screen.getByRole('button', { name: 'Export' }).waitFor({ timeout: 15_000 });
+  await screen.getByRole('button', { name: 'Export' }).waitFor();
   await summaryCard(screen, 'Humidity').click();
   await screen.getByRole('heading', { name: 'Humidity' }).waitFor();
   const previous = screen.getByRole('button', { name: 'Previous period' });

@@ -69,7 +69,7 @@ async function paint(page: Page, colour: number[]): Promise<{ count: number; bar
 test('Hours on steps back a day, shows a Monday-to-Sunday week and months back to the three-month limit', async () => {
   session = await openKitchenUsageSummary();
   const { page, screen } = session;
-  await screen.getByRole('button', { name: 'Export' }).waitFor({ timeout: 15_000 });
+  await screen.getByRole('button', { name: 'Export' }).waitFor();
 
   await summaryCard(screen, 'Hours on').click();
   await screen.getByRole('heading', { name: 'Hours on' }).waitFor();

@@ -21,7 +21,7 @@ test('Kitchen’s hour 1 of the day the clocks went forward keeps its own CSV ro
   const { page, screen } = session;
   const records = keptKitchenRecords(london);
   const exportButton = screen.getByRole('button', { name: 'Export' });
-  await exportButton.waitFor({ timeout: 15_000 });
+  await exportButton.waitFor();
 
   // each row reads the hour the fan logged: the 24 hours of the Sunday, 01:00 AM among them, each once
   const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);

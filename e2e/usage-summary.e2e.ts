@@ -17,7 +17,7 @@ test('Kitchen’s usage data fills its five cards from the fan’s last three mo
   expect(await screen.getByText('N/A').count()).toBe(5);
   expect(await screen.getByRole('button', { name: 'Export' }).count()).toBe(0);
 
-  await screen.getByRole('button', { name: 'Export' }).waitFor({ timeout: 15_000 });
+  await screen.getByRole('button', { name: 'Export' }).waitFor();
   for (const [label, value] of Object.entries(expectedKitchenCards())) {
     const card = summaryCard(screen, label);
     expect(await card.innerText(), label).toMatch(

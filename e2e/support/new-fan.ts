@@ -23,7 +23,7 @@ export async function startSetupOfQuorvanta(): Promise<HomeSession> {
 export async function pairQuorvanta(page: Page): Promise<void> {
   const screen = page.locator('section:not([inert])');
   await screen.getByRole('button', { name: 'Add fan' }).click();
-  await screen.getByRole('button', { name: /Quorvanta 60/ }).click({ timeout: 10_000 });
+  await screen.getByRole('button', { name: /Quorvanta 60/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Bluetooth pairing request' });
   await dialog
     .getByLabel('Passkey')

@@ -42,8 +42,8 @@ export async function openKitchenUsageSummary(
       .getByRole('button', { name: 'Allow', exact: true })
       .click();
   }
-  await screen.getByRole('button', { name: /Kitchen/ }).click({ timeout: 15_000 });
-  await banner(screen).getByText('Connected').waitFor({ timeout: 10_000 });
+  await screen.getByRole('button', { name: /Kitchen/ }).click();
+  await banner(screen).getByText('Connected').waitFor();
   await screen.getByRole('button', { name: 'Settings' }).click();
   await beforeOpening?.(page);
   await screen.getByRole('button', { name: 'Usage data' }).click();
