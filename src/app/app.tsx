@@ -8,6 +8,7 @@ import { TranslationsScope } from './i18n/translations-scope';
 import { AppNavigator } from './navigation/app-navigator';
 import { AppRouter } from './navigation/app-router';
 import { PageStack } from './navigation/page-stack';
+import { AppUpdateNotice } from './pwa/app-update-notice';
 import { HapticFeedbackContext } from '../shared/widgets/haptic-feedback-context';
 import { SimpleDialogs } from '../shared/widgets/simple-dialogs';
 import { SnackBarPresenter } from '../shared/widgets/snack-bar-presenter';
@@ -27,6 +28,7 @@ export function App({ dependencies, translations }: AppProps) {
       <DependencyProvider dependencies={dependencies}>
         <HapticFeedbackContext value={dependencies.platform.hapticFeedback}>
           <SnackBarPresenter>
+            <AppUpdateNotice busyWork={dependencies.busyWork} />
             <SimpleDialogs>
               <UnselectFanContext value={unselectFan}>
                 <PageStack navigator={navigator} backButton={dependencies.platform.backButton} />

@@ -1,11 +1,9 @@
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
 import { build, type PluginOption } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
-const scope = 'https://fans.example/app/';
 const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
@@ -17,32 +15,17 @@ async function buildApp(plugins: PluginOption[] = []): Promise<string> {
   return outDir;
 }
 
-/** Runs the built `sw.js` as a browser would and installs it: the cache it fills and the files it fetches. */
-async function installBuiltWorker(outDir: string) {
-  const listeners = new Map<string, (event: object) => void>();
-  const fetched: string[] = [];
-  let cacheName = '';
-  const self = {
-    registration: { scope },
-    caches: {
-      open: async (name: string) => {
-        cacheName = name;
-        return { put: async () => undefined, match: async () => undefined };
-      },
-    },
-    fetch: async (url: string) => {
-      fetched.push(url.replace(scope, ''));
-      return Object.defineProperties(new Response(''), { type: { value: 'basic' }, url: { value: url } });
-    },
-    addEventListener: (type: string, listener: (event: object) => void) => listeners.set(type, listener),
-  };
-  runInNewContext(readFileSync(join(outDir, 'sw.js'), 'utf8'), { self, URL });
-  const install = listeners.get('install');
-  expect(install).toBeDefined();
-  let installed: Promise<unknown> = Promise.resolve();
-  install?.({ waitUntil: (promise: Promise<unknown>) => (installed = promise) });
-  await installed;
-  return { cacheName, fetched: fetched.sort() };
+/** The built worker's code. */
+function workerCode(outDir: string): string {
+  return readFileSync(join(outDir, 'sw.js'), 'utf8');
+}
+
+/** The files the built worker keeps for offline use, each with its revision, as the build wrote them in. */
+function keptFiles(outDir: string): Map<string, string> {
+  const list = /\[\{"revision":.*?\}\]/s.exec(workerCode(outDir))?.[0];
+  expect(list).toBeDefined();
+  const entries = JSON.parse(list ?? '[]') as { url: string; revision: string }[];
+  return new Map(entries.map(({ url, revision }) => [url, revision]));
 }
 
 /** Every file the build wrote that a browser loads. */
@@ -55,13 +38,15 @@ function shippedFiles(outDir: string): string[] {
 }
 
 describe('the built service worker', () => {
-  it('keeps every file the build wrote, and a change made late to the page makes a new version', async () => {
+  it('keeps every file the build wrote, and a change made late to the page makes a new version of it alone', async () => {
     const first = await buildApp();
-    const { cacheName, fetched } = await installBuiltWorker(first);
-    expect(fetched).toEqual(shippedFiles(first));
-    expect(fetched).toEqual(
+    const kept = keptFiles(first);
+    expect([...kept.keys()].sort()).toEqual(shippedFiles(first));
+    expect([...kept.keys()]).toEqual(
       expect.arrayContaining(['index.html', 'manifest.webmanifest', 'icons/icon-512.png']),
     );
+    // the browser starts it as a classic script, which cannot import the app's shared chunks
+    expect(workerCode(first)).not.toMatch(/^\s*(import|export)\b/m);
 
     // a page changed after the bundle was made must still reach installed apps, or they keep the old one
     const laterPage: PluginOption = {
@@ -70,9 +55,8 @@ describe('the built service worker', () => {
     };
     const second = await buildApp([laterPage]);
     expect(readFileSync(join(second, 'index.html'), 'utf8')).toContain('content="later"');
-    const changed = await installBuiltWorker(second);
-    expect(changed.fetched).toEqual(fetched);
-    expect(changed.cacheName).toMatch(/^myzephrix-\w+$/);
-    expect(changed.cacheName).not.toBe(cacheName);
+    const changed = keptFiles(second);
+    const differing = [...changed].filter(([file, revision]) => kept.get(file) !== revision);
+    expect(differing.map(([file]) => file)).toEqual(['index.html']);
   }, 60_000);
 });

@@ -14,7 +14,7 @@ import { NonScrollingSliverLayout } from '../../../shared/widgets/non-scrolling-
 import { StatusIndicatorView, type StatusIndicatorViewType } from '../../shared/widget/status-indicator-view';
 import { PairingBloc } from './pairing-bloc';
 import { ConnectToFanEvent } from './pairing-event';
-import type { PairingStatus } from './pairing-status';
+import { PairingStatus } from './pairing-status';
 import './pairing-page.css';
 
 interface StatusContent {
@@ -24,13 +24,20 @@ interface StatusContent {
   readonly button?: 'retry' | 'startSetup';
 }
 
+/** Where pairing is under way: a reload of the app now would cut it short. */
+const pairingUnderWay = new Set([PairingStatus.connecting, PairingStatus.connected, PairingStatus.validating]);
+
 /** Connects to the fan picked in the search, has the phone pair with it, and leads into its setup. */
 export function PairingPage() {
-  const { fanStore, fanManager, bleCentral, platform } = useDependencies();
+  const { fanStore, fanManager, bleCentral, platform, busyWork } = useDependencies();
   const translations = useTranslations();
   const navigator = useNavigator();
   const [state, bloc] = useBloc(
-    () => new PairingBloc(fanStore, fanManager, bleCentral, EventBus.instance),
+    () => {
+      const pairing = new PairingBloc(fanStore, fanManager, bleCentral, EventBus.instance);
+      busyWork.follow(pairing.stream, (emitted) => pairingUnderWay.has(emitted.status));
+      return pairing;
+    },
     new ConnectToFanEvent(),
   );
 

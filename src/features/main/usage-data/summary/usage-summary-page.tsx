@@ -24,19 +24,23 @@ const reloadIcon = 0xf01e;
  * hours can be exported as a CSV file. Leaving the page closes its controller, which stops the download.
  */
 export function UsageSummaryPage() {
-  const { fanManager, platform } = useDependencies();
+  const { fanManager, platform, busyWork } = useDependencies();
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
   const [state, bloc] = useBloc(
-    () =>
-      new UsageSummaryBloc({
+    () => {
+      const summary = new UsageSummaryBloc({
         fanManager,
         platformIdentity: platform.platformIdentity,
         storagePermission: platform.storagePermission,
         fileShare: platform.fileShare,
         exportTexts: usageDataExportTexts(translations),
-      }),
+      });
+      // a reload in the middle of the download, or of an export, would cut it short
+      busyWork.follow(summary.stream, (emitted) => emitted.loading);
+      return summary;
+    },
     new InitialReadUsageDataEvent(),
     (emitted) => {
       if (emitted.error !== undefined) notices.presentError(emitted.error);

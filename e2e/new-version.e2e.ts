@@ -1,0 +1,126 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { openApp, setPageHidden } from './support/browser';
+import { kitchen, restartKnowing, type HomeSession } from './support/home';
+
+const folders: string[] = [];
+let server: PreviewServer | undefined;
+let session: HomeSession | undefined;
+
+/** A build of the app in a folder of its own, told apart from the others by its version number alone. */
+interface AppBuild {
+  readonly folder: string;
+  /** The entry script its page loads, named by the hash of the build's code. */
+  readonly entry: string;
+}
+
+async function buildApp(version: string): Promise<AppBuild> {
+  const folder = mkdtempSync(join(tmpdir(), 'myzephrix-version-'));
+  folders.push(folder);
+  await build({
+    logLevel: 'warn',
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    build: { outDir: folder, emptyOutDir: true },
+  });
+  const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(
+    readFileSync(join(folder, 'index.html'), 'utf8'),
+  )?.[1];
+  if (entry === undefined) throw new Error(`The build of ${version} has no entry script`);
+  return { folder, entry };
+}
+
+let first: AppBuild;
+let second: AppBuild;
+/** The folder the server sends the app from; each version in turn is copied into it. */
+let served: string;
+let address: string;
+
+/** The address serves `version` from now on, as a site does when a new version is put up. */
+function putUp(version: AppBuild): void {
+  rmSync(served, { recursive: true, force: true });
+  cpSync(version.folder, served, { recursive: true });
+}
+
+beforeAll(async () => {
+  first = await buildApp('1.0.0');
+  second = await buildApp('1.0.1');
+  expect(second.entry).not.toBe(first.entry);
+  served = mkdtempSync(join(tmpdir(), 'myzephrix-served-'));
+  folders.push(served);
+  putUp(first);
+  server = await preview({
+    build: { outDir: served },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const bound = server.httpServer.address();
+  if (bound === null || typeof bound === 'string') throw new Error('Preview server has no port');
+  address = `http://127.0.0.1:${bound.port}/`;
+});
+
+afterEach(async () => session?.close());
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  folders.forEach((folder) => rmSync(folder, { recursive: true, force: true }));
+});
+
+/** The entry script the page runs: which build it is. */
+function runningEntry(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'));
+}
+
+/** The first version installed and controlling the app's page, on the fan list with Kitchen stored. */
+async function installFirstVersion(): Promise<HomeSession> {
+  putUp(first);
+  const opened = await openApp(address);
+  const { page } = opened;
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await restartKnowing(page, [kitchen]);
+  const screen = page.locator('section:not([inert])');
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  expect(await runningEntry(page)).toBe(`./${first.entry}`);
+  return { ...opened, screen };
+}
+
+/** The notice that a new version is ready. */
+function newVersionNotice(page: Page) {
+  return page.getByRole('status').filter({ hasText: 'A new version of myZephrix is ready.' });
+}
+
+test('an installed app that stays open finds the new version, says so, and takes it on "Reload", keeping its fans', async () => {
+  session = await installFirstVersion();
+  const { page, screen } = session;
+
+  putUp(second);
+  // coming back to the app is when it looks for a new version
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await newVersionNotice(page).getByRole('button', { name: 'Reload' }).click();
+
+  await page.locator(`script[src="./${second.entry}"]`).waitFor({ state: 'attached' });
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${address}sw.js`);
+  expect(session.errors).toEqual([]);
+});
+
+test('a new version found but not taken is the one the next start runs', async () => {
+  session = await installFirstVersion();
+  const { page, screen } = session;
+
+  putUp(second);
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await newVersionNotice(page).waitFor();
+
+  await page.reload();
+  await page.locator(`script[src="./${second.entry}"]`).waitFor({ state: 'attached' });
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
+  await expect.poll(() => newVersionNotice(page).count()).toBe(0);
+  expect(session.errors).toEqual([]);
+});
