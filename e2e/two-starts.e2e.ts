@@ -10,7 +10,14 @@ interface Started {
 const running: ChildProcess[] = [];
 afterEach(() => {
   // each start runs in a process group of its own: npm, its shell and the server end together
-  for (const child of running.splice(0)) if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  for (const child of running.splice(0)) {
+    if (child.pid === undefined || child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group had already ended
+    }
+  }
 });
 
 function npmStart(): Promise<Started> {
