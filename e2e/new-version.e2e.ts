@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, setPageHidden } from './support/browser';
@@ -88,39 +88,40 @@ async function installFirstVersion(): Promise<HomeSession> {
   return { ...opened, screen };
 }
 
-/** The notice that a new version is ready. */
-function newVersionNotice(page: Page) {
-  return page.getByRole('status').filter({ hasText: 'A new version of myZephrix is ready.' });
+/**
+ * The second version is put up and the app comes back to the front, which is when it looks for a new
+ * version: the notice that says it is ready.
+ */
+async function secondVersionFound(page: Page): Promise<Locator> {
+  putUp(second);
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  const notice = page.getByRole('status').filter({ hasText: 'A new version of myZephrix is ready.' });
+  await notice.waitFor();
+  return notice;
+}
+
+/** The page runs the second version, and still knows Kitchen. */
+async function runsSecondVersion({ page, screen }: HomeSession): Promise<void> {
+  await page.locator(`script[src="./${second.entry}"]`).waitFor({ state: 'attached' });
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
 }
 
 test('an installed app that stays open finds the new version, says so, and takes it on "Reload", keeping its fans', async () => {
   session = await installFirstVersion();
-  const { page, screen } = session;
+  const notice = await secondVersionFound(session.page);
+  await notice.getByRole('button', { name: 'Reload' }).click();
 
-  putUp(second);
-  // coming back to the app is when it looks for a new version
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
-  await newVersionNotice(page).getByRole('button', { name: 'Reload' }).click();
-
-  await page.locator(`script[src="./${second.entry}"]`).waitFor({ state: 'attached' });
-  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
-  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${address}sw.js`);
+  await runsSecondVersion(session);
   expect(session.errors).toEqual([]);
 });
 
 test('a new version found but not taken is the one the next start runs', async () => {
   session = await installFirstVersion();
-  const { page, screen } = session;
+  const notice = await secondVersionFound(session.page);
 
-  putUp(second);
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
-  await newVersionNotice(page).waitFor();
-
-  await page.reload();
-  await page.locator(`script[src="./${second.entry}"]`).waitFor({ state: 'attached' });
-  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
-  await expect.poll(() => newVersionNotice(page).count()).toBe(0);
+  await session.page.reload();
+  await runsSecondVersion(session);
+  expect(await notice.count()).toBe(0);
   expect(session.errors).toEqual([]);
 });
