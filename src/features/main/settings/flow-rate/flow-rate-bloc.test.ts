@@ -125,6 +125,33 @@ describe('FlowRateBloc on a virtual fan', () => {
     expect(opened.state.hasChanged).toBe(true);
   });
 
+  it('a finger moving on at one value shows nothing new, and its write waits until 250 ms after the last move', async () => {
+    const opened = await open(kitchen, '30');
+    opened.add(new FlowRateChangedEvent(23));
+    await vi.advanceTimersByTimeAsync(100);
+    const shownStates = states.length;
+    for (let move = 0; move < 10; move++) {
+      opened.add(new FlowRateChangedEvent(23));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(states).toHaveLength(shownStates);
+    await vi.advanceTimersByTimeAsync(150 - 1);
+    expect(targetWrites(kitchen)).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(targetWrites(kitchen)).toEqual([23]);
+    expect(states).toHaveLength(shownStates);
+  });
+
+  it('shows each failed write of the same value again', async () => {
+    const opened = await open(kitchen, '30');
+    rig.api.faults({ writeFailRate: 1 });
+    for (const _ of [1, 2]) {
+      opened.add(new FlowRateChangedEvent(30));
+      await vi.runAllTimersAsync();
+    }
+    expect(states.filter((state) => state.error !== undefined)).toHaveLength(2);
+  });
+
   it.each([
     [12.9, 13.1, 1],
     [13.1, 13.9, 0],

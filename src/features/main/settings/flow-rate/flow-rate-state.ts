@@ -52,6 +52,20 @@ export class FlowRateState {
     return this.initialFlowRate !== this.flowRate;
   }
 
+  /** Equal by value; a state carrying a failure is new each time, so its notice is shown each time. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FlowRateState &&
+      this.error === undefined &&
+      other.error === undefined &&
+      other.minFlowRate === this.minFlowRate &&
+      other.maxFlowRate === this.maxFlowRate &&
+      other.initialFlowRate === this.initialFlowRate &&
+      other.flowRate === this.flowRate &&
+      other.enabled === this.enabled
+    );
+  }
+
   toString(): string {
     return (
       `FlowRateState >> range ${this.minFlowRate}-${this.maxFlowRate} initial ${this.initialFlowRate} ` +

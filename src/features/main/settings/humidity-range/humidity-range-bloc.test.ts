@@ -121,6 +121,23 @@ describe('HumidityRangeBloc on a virtual fan', () => {
     expect(haptics.lightImpact).toHaveBeenCalledTimes(125);
   });
 
+  it('a finger moving on at one value shows nothing new, and its write waits until 250 ms after the last move', async () => {
+    const opened = await open(kitchen);
+    opened.add(new HumidityThresholdChangedEvent(70));
+    await vi.advanceTimersByTimeAsync(100);
+    const shownStates = states.length;
+    for (let move = 0; move < 10; move++) {
+      opened.add(new HumidityThresholdChangedEvent(70));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(states).toHaveLength(shownStates);
+    await vi.advanceTimersByTimeAsync(150 - 1);
+    expect(thresholdWrites(kitchen)).toEqual([]);
+    await settle();
+    expect(thresholdWrites(kitchen)).toEqual([7000]);
+    expect(states).toHaveLength(shownStates);
+  });
+
   it('on a fan without the module shows the notice, keeps the slider inactive at 35 and writes nothing', async () => {
     const opened = await open(loft);
     expect(shown(opened.state)).toEqual({ initialThreshold: 35, threshold: 35, enabled: false, value: 35 });

@@ -35,6 +35,18 @@ export class HumidityRangeState {
     return initial >= min && initial <= max ? initial : min;
   }
 
+  /** Equal by value; a state carrying a failure is new each time, so its notice is shown each time. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof HumidityRangeState &&
+      this.error === undefined &&
+      other.error === undefined &&
+      other.initialThreshold === this.initialThreshold &&
+      other.threshold === this.threshold &&
+      other.enabled === this.enabled
+    );
+  }
+
   toString(): string {
     return (
       `HumidityRangeState >> initial ${this.initialThreshold} threshold ${this.threshold} ` +

@@ -115,6 +115,27 @@ describe('RunOnTimerBloc on a virtual fan', () => {
     expect(shown(bloc.state)).toEqual({ enableState: on, initialDuration: 40, duration: 40, isLoaded: true });
   });
 
+  it('a finger moving on at one value shows nothing new, and its write waits until 250 ms after the last move', async () => {
+    await run(new ReadRunOnTimerEvent());
+    bloc.add(new RunOnTimerChangedEvent(20));
+    await vi.advanceTimersByTimeAsync(100);
+    const states: RunOnTimerState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    for (let move = 0; move < 10; move++) {
+      bloc.add(new RunOnTimerChangedEvent(20));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(states).toEqual([]);
+    await vi.advanceTimersByTimeAsync(150 - 1);
+    expect(timerWrites()).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(timerWrites()).toEqual([['runOn', 20]]);
+    // the written minutes become the dial's start
+    expect(states.map(shown)).toEqual([
+      { enableState: on, initialDuration: 20, duration: 20, isLoaded: true },
+    ]);
+  });
+
   it('a press while a dial write waits discards that write', async () => {
     await run(new ReadRunOnTimerEvent());
     bloc.add(new RunOnTimerChangedEvent(20));

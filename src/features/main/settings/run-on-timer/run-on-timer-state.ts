@@ -30,6 +30,19 @@ export class RunOnTimerState {
     return new RunOnTimerState(this.enableState, this.initialDuration, this.duration, false, error);
   }
 
+  /** Equal by value; a state carrying a failure is new each time, so its notice is shown each time. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof RunOnTimerState &&
+      this.error === undefined &&
+      other.error === undefined &&
+      other.enableState.equals(this.enableState) &&
+      other.initialDuration === this.initialDuration &&
+      other.duration === this.duration &&
+      other.isLoaded === this.isLoaded
+    );
+  }
+
   toString(): string {
     return (
       `RunOnTimerState >> enableState ${String(this.enableState)} initialDuration ${this.initialDuration} ` +

@@ -124,6 +124,22 @@ describe('SilentHoursBloc on a virtual fan', () => {
     expect(periodWrites()).toHaveLength(1);
   });
 
+  it('a finger moving on at one period shows nothing new, and its write waits until 250 ms after the last move', async () => {
+    await run(new ReadSilentHoursEvent());
+    bloc.add(new SilentHoursChangedEvent(at('23:00'), at('09:00')));
+    await vi.advanceTimersByTimeAsync(100);
+    states.length = 0;
+    for (let move = 0; move < 10; move++) {
+      bloc.add(new SilentHoursChangedEvent(at('23:00'), at('09:00')));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(150 - 1);
+    expect(periodWrites()).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(periodWrites()).toEqual(['23:00-09:00']);
+    expect(states).toEqual([]);
+  });
+
   it('a press while a dial write waits discards that write', async () => {
     await run(new ReadSilentHoursEvent());
     bloc.add(new SilentHoursChangedEvent(at('21:00'), at('07:00')));

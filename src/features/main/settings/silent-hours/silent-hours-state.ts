@@ -1,6 +1,8 @@
 import type { TimeOfDay } from '../../../../ble/services';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
 
+const sameTimeOfDay = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;
+
 /** The silent hours page: the switch, the period's start and end, and a failure to show. */
 export class SilentHoursState {
   private constructor(
@@ -22,12 +24,25 @@ export class SilentHoursState {
 
   /** The fan has no on/off value of its own: an empty period is off. */
   static newSilentHours(startTime: TimeOfDay, endTime: TimeOfDay): SilentHoursState {
-    const empty = startTime.hour === endTime.hour && startTime.minute === endTime.minute;
+    const empty = sameTimeOfDay(startTime, endTime);
     return new SilentHoursState(empty ? OnOffButtonState.off : OnOffButtonState.on, startTime, endTime, true);
   }
 
   withError(error: unknown): SilentHoursState {
     return new SilentHoursState(this.enableState, this.startTime, this.endTime, true, error);
+  }
+
+  /** Equal by value; a state carrying a failure is new each time, so its notice is shown each time. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SilentHoursState &&
+      this.error === undefined &&
+      other.error === undefined &&
+      other.enableState.equals(this.enableState) &&
+      sameTimeOfDay(other.startTime, this.startTime) &&
+      sameTimeOfDay(other.endTime, this.endTime) &&
+      other.enabled === this.enabled
+    );
   }
 
   toString(): string {
