@@ -36,7 +36,7 @@ try {
       continue;
     }
     process.exitCode = 1;
-    console.error(`Over budget: ${line}, by ${(total - budget).toFixed(1)} KB:`);
+    console.error(`Over budget: ${line}, by ${((total - budget) * 1024).toFixed(0)} bytes:`);
     for (const { file, kilobytes } of sizes.sort((a, b) => b.kilobytes - a.kilobytes)) {
       console.error(`  ${kilobytes.toFixed(1).padStart(7)} KB  ${file}`);
     }

@@ -81,22 +81,15 @@ export abstract class GraphAxis {
 }
 
 function weekdayLabel(translations: Translations, index: number): string {
-  switch (index) {
-    case 1:
-      return translations.usageGraphPageAxisLabelMonday;
-    case 2:
-      return translations.usageGraphPageAxisLabelTuesday;
-    case 3:
-      return translations.usageGraphPageAxisLabelWednesday;
-    case 4:
-      return translations.usageGraphPageAxisLabelThursday;
-    case 5:
-      return translations.usageGraphPageAxisLabelFriday;
-    case 6:
-      return translations.usageGraphPageAxisLabelSaturday;
-    case 7:
-      return translations.usageGraphPageAxisLabelSunday;
-    default:
-      return '';
-  }
+  const weekdays = [
+    translations.usageGraphPageAxisLabelMonday,
+    translations.usageGraphPageAxisLabelTuesday,
+    translations.usageGraphPageAxisLabelWednesday,
+    translations.usageGraphPageAxisLabelThursday,
+    translations.usageGraphPageAxisLabelFriday,
+    translations.usageGraphPageAxisLabelSaturday,
+    translations.usageGraphPageAxisLabelSunday,
+  ];
+  // bars 1 to 7 are Monday to Sunday; the empty bars at each end have no label
+  return weekdays[index - 1] ?? '';
 }
