@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { arcPath, pointOnCircle } from '../../shared/widgets/arc-path';
-import { arcFraction, arcPosition } from './arc-slider-geometry';
+import { arcFraction, arcPosition, followAlongArc } from './arc-slider-geometry';
 import './arc-slider.css';
 
 export interface ArcSliderProps {
@@ -84,8 +84,17 @@ export function ArcSlider({
     latestOnChange.current?.(value);
   }, [value]);
 
-  // `moved`: the drag has changed the value, so each further move holds back the owner's wait for it to rest
-  const grip = useRef<{ pointerId: number; left: number; top: number; scale: number; moved: boolean }>(null);
+  // `along`: where the finger is, in degrees from the arc's start, followed move by move so that a finger
+  // past an end holds it; `moved`: the drag has changed the value, so each further move holds back the
+  // owner's wait for it to rest
+  const grip = useRef<{
+    pointerId: number;
+    left: number;
+    top: number;
+    scale: number;
+    along: number;
+    moved: boolean;
+  }>(null);
   const center = size / 2;
   const radius = (size - Math.max(trackWidth, progressWidth)) / 2;
   const fraction = arcFraction(shown, min, max);
@@ -99,31 +108,23 @@ export function ArcSlider({
     onChange(next);
   };
 
-  const valueAt = (event: PointerEvent, current: NonNullable<typeof grip.current>, slack: number) => {
-    const x = (event.clientX - current.left) / current.scale;
-    const y = (event.clientY - current.top) / current.scale;
-    const position = arcPosition(x, y, center, startAngle, sweepAngle, slack);
-    const distance = Math.hypot(x - center, y - center);
-    const inBand = Math.abs(distance - radius) <= Math.max(trackWidth, progressWidth) / 2 + bandSlack;
-    const exact = min + position.fraction * (max - min);
-    return {
-      value: Math.min(max, Math.max(min, Math.round(exact / step) * step)),
-      grabbed: inBand && position.onArc,
-    };
-  };
+  const pointIn = (event: PointerEvent, box: { left: number; top: number; scale: number }) => ({
+    x: (event.clientX - box.left) / box.scale,
+    y: (event.clientY - box.top) / box.scale,
+  });
+  const valueAt = (fraction: number) =>
+    Math.min(max, Math.max(min, Math.round((min + fraction * (max - min)) / step) * step));
 
   const onPointerDown = (event: PointerEvent<SVGSVGElement>) => {
     if (onChange === undefined || grip.current !== null || event.button !== 0) return;
     const box = event.currentTarget.getBoundingClientRect();
-    const current = {
-      pointerId: event.pointerId,
-      left: box.left,
-      top: box.top,
-      scale: box.width / size || 1,
-      moved: false,
-    };
-    const touch = valueAt(event, current, endSlackDegrees);
-    if (!touch.grabbed) return;
+    const frame = { left: box.left, top: box.top, scale: box.width / size || 1 };
+    const { x, y } = pointIn(event, frame);
+    const position = arcPosition(x, y, center, startAngle, sweepAngle, endSlackDegrees);
+    const distance = Math.hypot(x - center, y - center);
+    const inBand = Math.abs(distance - radius) <= Math.max(trackWidth, progressWidth) / 2 + bandSlack;
+    if (!inBand || !position.onArc) return;
+    const current = { pointerId: event.pointerId, ...frame, along: position.degrees, moved: false };
     grip.current = current;
     event.preventDefault();
     event.stopPropagation();
@@ -132,14 +133,17 @@ export function ArcSlider({
     } catch {
       // a pointer the browser no longer tracks: its moves still reach the slider directly
     }
-    current.moved = touch.value !== shown;
-    choose(touch.value);
+    const touched = valueAt(position.fraction);
+    current.moved = touched !== shown;
+    choose(touched);
   };
 
   const onPointerMove = (event: PointerEvent) => {
     const current = grip.current;
     if (current?.pointerId !== event.pointerId || onChange === undefined) return;
-    const next = valueAt(event, current, 360).value;
+    const { x, y } = pointIn(event, current);
+    current.along = followAlongArc(current.along, x, y, center, startAngle, sweepAngle);
+    const next = valueAt(arcFraction(current.along, 0, sweepAngle));
     if (next === shown) {
       // a slow finger is still moving: told again, the owner goes on waiting for it to rest
       if (current.moved) onChange(next);

@@ -98,18 +98,21 @@ describe('SimpleSlider', () => {
     expect(onChange.mock.calls).toEqual([[26], [42]]);
   });
 
+  /** A pointer `degrees` clockwise along the arc from its start, on the arc's circle. */
+  const alongTheArc = (pointerId: number, degrees: number) => {
+    const radius = (273 - dimensions.ringWidth) / 2;
+    const radians = ((150 + degrees) * Math.PI) / 180;
+    return {
+      pointerId,
+      clientX: 136.5 + radius * Math.cos(radians),
+      clientY: 136.5 + radius * Math.sin(radians),
+    };
+  };
+  const onArc = (pointerId: number, value: number) => alongTheArc(pointerId, (240 * (value - 10)) / 32);
+
   it('tells every further move of a drag that changed the value, even within the same unit, and none before', () => {
     const { slider, onChange } = renderSlider(26, true);
     const arc = slider.querySelector('svg')!;
-    const radius = (273 - dimensions.ringWidth) / 2;
-    const onArc = (pointerId: number, value: number) => {
-      const radians = ((150 + (240 * (value - 10)) / 32) * Math.PI) / 180;
-      return {
-        pointerId,
-        clientX: 136.5 + radius * Math.cos(radians),
-        clientY: 136.5 + radius * Math.sin(radians),
-      };
-    };
     fireEvent.pointerDown(arc, onArc(1, 26));
     fireEvent.pointerMove(arc, onArc(1, 26.3));
     fireEvent.pointerMove(arc, onArc(1, 27.2));
@@ -122,6 +125,40 @@ describe('SimpleSlider', () => {
     expect(onChange.mock.calls).toEqual([[27], [27], [27]]);
     expect(slider.getAttribute('aria-valuenow')).toBe('27');
   });
+
+  // 7.5° a unit; the gap runs from 240° to 360°, 6 o'clock at 300°
+  it.each([
+    {
+      way: 'past the end, on through the gap beyond 6 o’clock and back',
+      from: 41,
+      path: [240, 260, 300, 330, 355, 330, 300, 260, 232.5],
+      shown: [42, 42, 42, 42, 42, 42, 42, 42, 41],
+    },
+    {
+      way: 'past the start, on through the gap beyond 6 o’clock and back',
+      from: 11,
+      path: [0, -20, -60, -90, -115, -90, -60, -20, 7.5],
+      shown: [10, 10, 10, 10, 10, 10, 10, 10, 11],
+    },
+    {
+      way: 'past the end, across the whole gap onto the arc at its start, and back the same way',
+      from: 41,
+      path: [250, 300, 350, 370, 390, 350, 300, 232.5],
+      shown: [42, 42, 42, 42, 42, 42, 42, 41],
+    },
+  ])(
+    'a finger that goes $way stays at that end until it comes back from its side',
+    ({ from, path, shown }) => {
+      const { slider } = renderSlider(from, true);
+      const arc = slider.querySelector('svg')!;
+      fireEvent.pointerDown(arc, onArc(1, from));
+      const positions = path.map((degrees) => {
+        fireEvent.pointerMove(arc, alongTheArc(1, degrees));
+        return Number(slider.getAttribute('aria-valuenow'));
+      });
+      expect(positions).toEqual(shown);
+    },
+  );
 });
 
 describe('Duration60MinutesSlider', () => {
