@@ -1,6 +1,9 @@
 import { elevationShadow } from '../../shared/widgets/elevation';
-import { cssColor } from './argb-color';
+import { cssColor, withOpacity } from './argb-color';
 import { swatchShades, type AppTextStyle, type AppTheme } from './app-theme';
+import { forcedColorsCustomProperties } from './forced-colors-properties';
+import { moreContrastCustomProperties } from './more-contrast-colors';
+import { dimmedButtonOpacity, pageColors } from './page-colors';
 import { disabledOpacity } from './theme-colors';
 
 // the toolkit's own text size, used by styles that do not set one
@@ -56,6 +59,13 @@ export function appThemeCustomProperties(theme: AppTheme): Map<string, string> {
     ['--fab-highlight-shadow', elevationShadow(floatingButton.highlightElevation)],
     ['--notice-action-text-color', cssColor(notice.actionTextColor)],
   );
+  for (const tone of ['green', 'amber', 'dark'] as const) {
+    properties.push(
+      [`--state-${tone}`, cssColor(pageColors[tone])],
+      [`--state-${tone}-dimmed`, cssColor(withOpacity(pageColors[tone], dimmedButtonOpacity))],
+    );
+  }
+  properties.push(['--control-inactive', cssColor(pageColors.inactiveControl)]);
   for (const [name, style] of Object.entries(theme.textStyles)) {
     properties.push(...textStyleProperties(kebabCase(name), style, theme.fontFamily));
   }
@@ -65,9 +75,16 @@ export function appThemeCustomProperties(theme: AppTheme): Map<string, string> {
   return new Map(properties);
 }
 
-/** The theme as a stylesheet: the custom properties on the root and one class per text role (`text-small-body`). */
+function rootRule(properties: ReadonlyMap<string, string>, extra = ''): string {
+  const declarations = [...properties].map(([name, value]) => `  ${name}: ${value};`);
+  return `:root {\n${extra}${declarations.join('\n')}\n}`;
+}
+
+/**
+ * The theme as a stylesheet: the custom properties on the root, what they become when the person asks for
+ * more contrast or the system forces its colours, and one class per text role (`text-small-body`).
+ */
 export function appThemeStylesheet(theme: AppTheme): string {
-  const declarations = [...appThemeCustomProperties(theme)].map(([name, value]) => `  ${name}: ${value};`);
   const roleClasses = Object.keys(theme.textTheme).map((role) => {
     const name = kebabCase(role);
     return (
@@ -76,7 +93,9 @@ export function appThemeStylesheet(theme: AppTheme): string {
     );
   });
   return [
-    `:root {\n  color-scheme: ${theme.brightness};\n${declarations.join('\n')}\n}`,
+    rootRule(appThemeCustomProperties(theme), `  color-scheme: ${theme.brightness};\n`),
+    `@media (prefers-contrast: more) {\n${rootRule(moreContrastCustomProperties)}\n}`,
+    `@media (forced-colors: active) {\n${rootRule(forcedColorsCustomProperties)}\n}`,
     ...roleClasses,
   ].join('\n');
 }

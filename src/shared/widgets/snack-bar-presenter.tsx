@@ -93,7 +93,7 @@ export function SnackBarPresenter({ children }: { children: ReactNode }) {
             {notice.kind === 'error' ? (
               <Icon code={0xf06a} color="var(--color-error)" />
             ) : (
-              <Icon code={0xf05a} color="#ffbf00" />
+              <Icon code={0xf05a} color="var(--state-amber)" />
             )}
             <p className="snack-bar__text text-medium-body">{notice.text}</p>
             {notice.action !== undefined && (

@@ -36,7 +36,7 @@ export function ConnectionStateView({ connectionState, onReconnect }: Connection
   const disconnected = connectionState === 'disconnected';
   const look = {
     connecting: { text: translations.bleConnectionTitleConnecting, background: 'var(--color-card)' },
-    connected: { text: translations.bleErrorTitleConnected, background: '#4bb543' },
+    connected: { text: translations.bleErrorTitleConnected, background: 'var(--state-green)' },
     disconnected: { text: translations.bleErrorTitleDisconnected, background: 'var(--color-error)' },
   }[connectionState];
   const style = {

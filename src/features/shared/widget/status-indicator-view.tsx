@@ -13,7 +13,7 @@ export const StatusIndicatorViewType = {
 
 export type StatusIndicatorViewType = (typeof StatusIndicatorViewType)[keyof typeof StatusIndicatorViewType];
 
-const success = '#4bb543';
+const success = 'var(--state-green)';
 
 interface Look {
   /** The ring's colour; none draws the turning spinner instead. */

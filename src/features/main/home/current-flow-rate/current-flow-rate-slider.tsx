@@ -1,8 +1,8 @@
-import { cssColor } from '../../../../app/theme/argb-color';
 import { ArcGauge } from '../../shared/widgets/arc-gauge';
 
-const trackColor = cssColor(0xffe6e6e8);
-const disabledProgressColor = cssColor(0xffccd5eb);
+// the lightest grey of the theme, and the blue-grey of a control that takes no input
+const trackColor = 'var(--swatch-dark-grey-50)';
+const disabledProgressColor = 'var(--control-inactive)';
 /** Nudges the value while disabled, so the gauge redraws in its disabled colour even when the value is unchanged. */
 const disabledValueOffset = 0.01;
 

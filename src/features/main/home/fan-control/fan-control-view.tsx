@@ -1,23 +1,22 @@
-import { cssColor, withOpacity, type ArgbColor } from '../../../../app/theme/argb-color';
 import type { Translations } from '../../../../app/i18n/translations';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { CircularButton } from '../../shared/widgets/circular-button';
 import { CircularButtonColumn } from '../../shared/widgets/circular-button-column';
 import { useFollowedBlocState } from '../../shared/widgets/followed-bloc-state';
-import { RoundButtonColors } from '../../shared/widgets/round-button-colors';
+import { roundButtonColor, type RoundButtonTone } from '../../shared/widgets/round-button-colors';
 import type { FanControlBloc } from './fan-control-bloc';
 import { ToggleFanMotorStateEvent } from './fan-control-event';
 import type { FanControlState } from './fan-control-state';
 import type { FanState } from './fan-state';
 import { RotatingFanView } from './rotating-fan-view';
 
-const buttonColorByFanState: Record<FanState['name'], ArgbColor> = {
-  turnedOn: RoundButtonColors.green,
-  roomRefresh: RoundButtonColors.green,
-  turningOn: RoundButtonColors.amber,
-  delayStart: RoundButtonColors.amber,
-  overrun: RoundButtonColors.amber,
-  turnedOff: RoundButtonColors.dark,
+const buttonToneByFanState: Record<FanState['name'], RoundButtonTone> = {
+  turnedOn: 'green',
+  roomRefresh: 'green',
+  turningOn: 'amber',
+  delayStart: 'amber',
+  overrun: 'amber',
+  turnedOff: 'dark',
 };
 
 export interface FanControlViewProps {
@@ -38,12 +37,13 @@ export function FanControlView({ bloc, diameter, enabled }: FanControlViewProps)
     fanMotorState.temperatureHumidityRequestActive ||
     fanMotorState.pirMotionRequestActive;
   const active = enabled && !heldBySwitchOrSensor;
-  const color = buttonColorByFanState[state.fanState.name];
+  const tone = buttonToneByFanState[state.fanState.name];
   return (
     <CircularButton
       diameter={diameter}
       elevation={active ? 8 : 0}
-      color={cssColor(active ? color : withOpacity(color, 0.5))}
+      color={roundButtonColor(tone, !active)}
+      tone={tone}
       bouncy={active}
       onTap={active ? () => bloc.add(new ToggleFanMotorStateEvent()) : undefined}
     >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BouncyLayout } from '../../../../shared/widgets/bouncy-layout';
 import { elevationShadow } from '../../../../shared/widgets/elevation';
 import { useInkRipple } from '../../../../shared/widgets/ink-ripple';
+import type { RoundButtonTone } from './round-button-colors';
 import './circular-button.css';
 
 export interface CircularButtonProps {
@@ -9,6 +10,8 @@ export interface CircularButtonProps {
   elevation: number;
   /** Any CSS colour; changes fade over 250 ms. */
   color: string;
+  /** What the colour tells, so that more contrast and forced colours can tell it their own way. */
+  tone?: RoundButtonTone;
   children?: ReactNode;
   /** Without an action the button does not react. */
   onTap?: () => void;
@@ -23,6 +26,7 @@ export function CircularButton({
   diameter,
   elevation,
   color,
+  tone,
   children,
   onTap,
   bouncy = false,
@@ -35,6 +39,7 @@ export function CircularButton({
       className="circular-button"
       disabled={onTap === undefined}
       aria-label={label}
+      data-tone={tone}
       style={{
         width: diameter,
         height: diameter,

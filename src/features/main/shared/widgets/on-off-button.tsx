@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../app/theme/argb-color';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { Icon } from '../../../../shared/widgets/icon';
 import { CircularButton } from './circular-button';
 import { CircularButtonColumn } from './circular-button-column';
 import type { OnOffButtonState } from './on-off-button-state';
-import { RoundButtonColors } from './round-button-colors';
+import { roundButtonColor } from './round-button-colors';
 
 export interface OnOffButtonProps {
   diameter: number;
@@ -20,14 +19,14 @@ export interface OnOffButtonProps {
 export function OnOffButton({ diameter, state, onChange, children }: OnOffButtonProps) {
   const translations = useTranslations();
   const known = state.value !== -1;
-  const color = !known
-    ? 'var(--color-disabled)'
-    : cssColor(state.value === 1 ? RoundButtonColors.green : RoundButtonColors.dark);
+  const tone = !known ? undefined : state.value === 1 ? 'green' : 'dark';
+  const color = tone === undefined ? 'var(--color-disabled)' : roundButtonColor(tone);
   return (
     <CircularButton
       diameter={diameter}
       elevation={known ? 8 : 0}
       color={color}
+      tone={tone}
       bouncy
       onTap={known ? () => onChange(state.value === 0 ? 1 : 0) : undefined}
     >

@@ -1,11 +1,7 @@
-import type { ArgbColor } from '../../../../app/theme/argb-color';
+/** What the round on/off buttons show of the fan: running, waiting or running on, off. */
+export type RoundButtonTone = 'green' | 'amber' | 'dark';
 
-/** The colours the round on/off buttons take for what the fan does. */
-export const RoundButtonColors = {
-  /** Running. */
-  green: 0xff4bb543,
-  /** Waiting, starting or running on: a tap does something special. */
-  amber: 0xffffbf00,
-  /** Off. */
-  dark: 0xff2e2e3d,
-} as const satisfies Record<string, ArgbColor>;
+/** The colour of a round button in `tone`; dimmed, while the fan's wiring or sensors hold it. */
+export function roundButtonColor(tone: RoundButtonTone, dimmed = false): string {
+  return `var(--state-${tone}${dimmed ? '-dimmed' : ''})`;
+}
