@@ -184,6 +184,47 @@ describe('HumidityRangeBloc on a virtual fan', () => {
     },
   );
 
+  /** The arc slider as the page drives it: it takes each new value it is given and, while active, reports it. */
+  function slider(opened: HumidityRangeBloc) {
+    const given = (state: HumidityRangeState) => (state.enabled ? state.value : state.value + 0.01);
+    let last = given(opened.state);
+    let shows = last;
+    opened.stream.subscribe((state) => {
+      if (given(state) === last) return;
+      last = given(state);
+      shows = state.value;
+      if (state.enabled) opened.add(new HumidityThresholdChangedEvent(last));
+    });
+    return {
+      shows: () => shows,
+      drag: (threshold: number) => {
+        shows = threshold;
+        opened.add(new HumidityThresholdChangedEvent(threshold));
+      },
+    };
+  }
+
+  it.each([
+    ['the fan refuses both writes', { writeFailRate: 1 }, () => {}],
+    ['the link drops under the first', {}, () => rig.api.dropLink(kitchen)],
+  ])(
+    'a drag while a failing write is on its way (%s): each failed write is told once, and the slider ends active at what the fan holds',
+    async (_, faults, fail) => {
+      const opened = await open(kitchen);
+      const finger = slider(opened);
+      rig.api.faults({ latencyMs: 400, ...faults });
+      finger.drag(75);
+      await vi.advanceTimersByTimeAsync(250 + 300);
+      finger.drag(80);
+      fail();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(states.filter((state) => state.error !== undefined)).toHaveLength(2);
+      expect(rig.api.state(kitchen).humidityThresholdHundredths).toBe(6500);
+      expect(shown(opened.state)).toMatchObject({ threshold: 65, enabled: true, value: 65 });
+      expect(finger.shows()).toBe(65);
+    },
+  );
+
   it('a page closed while a write waits still writes the value it shows, and only once', async () => {
     const opened = await open(kitchen);
     opened.add(new HumidityThresholdChangedEvent(50));

@@ -6,6 +6,7 @@ import type { Emitter } from '../../../../shared/utils/bloc/emitter';
 import { debugLog } from '../../../../shared/utils/debug-log';
 import {
   HumidityThresholdChangedEvent,
+  HumidityThresholdWriteFailedEvent,
   ReadHumidityThresholdEvent,
   WriteHumidityThresholdEvent,
   type HumidityRangeEvent,
@@ -27,10 +28,10 @@ const writeDebounceMs = 250;
 export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, HumidityRangeState> {
   /** The slider moved, and the write of where it is now still waits for it to rest. */
   private writePending = false;
+  /** Writes sent to the fan whose outcome is not known yet. */
+  private writesInFlight = 0;
   /** The threshold the fan holds as far as the page knows: read from it, or written to it since. */
   private fanThreshold: number | undefined;
-  /** A write failed and the fan's threshold is being read again. */
-  private rereading = false;
   /**
    * The value the slider will give back once it is active again after a failed write. It is the fan's own,
    * so it is not written: against a fan that keeps refusing, each write would fail and read again for ever.
@@ -55,6 +56,8 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
       return this._handleHumidityThresholdChangedEvent(event, emit);
     if (event instanceof WriteHumidityThresholdEvent)
       return this._handleWriteHumidityThresholdEvent(event, emit);
+    if (event instanceof HumidityThresholdWriteFailedEvent)
+      return this._handleHumidityThresholdWriteFailedEvent(event, emit);
     this.unknownEvent(event);
   }
 
@@ -62,8 +65,6 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
     event: ReadHumidityThresholdEvent,
     emit: Emitter<HumidityRangeState>,
   ): Promise<void> {
-    const rereading = this.rereading;
-    this.rereading = false;
     try {
       if (!(await this.fanManager.readHumidityAvailability())) {
         emit(this.withError(new HumidityModuleNotAvailableError(), false));
@@ -71,14 +72,9 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
       }
       const threshold = await this.fanManager.readTargetHumidityThreshold();
       this.fanThreshold = threshold;
-      this.showFanThreshold(threshold, rereading, emit);
+      this.showFanThreshold(threshold, false, emit);
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
-      // the failed write's notice stands; the slider takes input again at what the fan was known to hold
-      if (rereading && this.fanThreshold !== undefined) {
-        this.showFanThreshold(this.fanThreshold, true, emit);
-        return;
-      }
       // a slider made active here would report its position, which would then be written over the fan's value
       emit(this.withError(error, this.state.enabled));
     }
@@ -110,18 +106,41 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
   ): Promise<void> {
     this.writePending = false;
     const { initialThreshold, threshold } = this.state;
+    this.writesInFlight += 1;
     try {
       await this.fanManager.writeTargeHumidityThreshold(threshold);
       this.fanThreshold = threshold;
       emit(HumidityRangeState.newThreshold(initialThreshold, threshold));
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
-      this.rereading = true;
-      this.add(new ReadHumidityThresholdEvent());
-      // back at what the fan holds, inactive until it has been read again: the slider then takes that afresh
-      const held = this.fanThreshold ?? initialThreshold;
-      emit(HumidityRangeState.error(error, held, held, false));
+      this.add(new HumidityThresholdWriteFailedEvent(error));
+    } finally {
+      this.writesInFlight -= 1;
     }
+  }
+
+  private async _handleHumidityThresholdWriteFailedEvent(
+    event: HumidityThresholdWriteFailedEvent,
+    emit: Emitter<HumidityRangeState>,
+  ): Promise<void> {
+    const { initialThreshold, threshold, enabled } = this.state;
+    if (this.writePending || this.writesInFlight > 0) {
+      // a newer value is still to be written: its own outcome puts the slider right
+      emit(HumidityRangeState.error(event.error, initialThreshold, threshold, enabled));
+      // this event's arrival discarded that write while it waited
+      if (this.writePending) this.add(new WriteHumidityThresholdEvent());
+      return;
+    }
+    // back at what the fan holds, inactive until it has been read again: the slider then takes that afresh
+    const held = this.fanThreshold ?? initialThreshold;
+    emit(HumidityRangeState.error(event.error, held, held, false));
+    try {
+      this.fanThreshold = await this.fanManager.readTargetHumidityThreshold();
+    } catch (error) {
+      // the write's notice stands; the slider takes input again at what the fan was known to hold
+      debugLog.debug(`${event.constructor.name} read again `, error);
+    }
+    this.showFanThreshold(this.fanThreshold ?? held, true, emit);
   }
 
   private withError(error: unknown, enabled = true): HumidityRangeState {

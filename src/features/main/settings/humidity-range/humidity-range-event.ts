@@ -9,5 +9,13 @@ export class HumidityThresholdChangedEvent {
 /** Write the current threshold to the fan; held back until the slider rests. */
 export class WriteHumidityThresholdEvent {}
 
+/** A write of the threshold failed with `error`: told as an event, since a newer movement may have silenced the write's handler. */
+export class HumidityThresholdWriteFailedEvent {
+  constructor(readonly error: unknown) {}
+}
+
 export type HumidityRangeEvent =
-  ReadHumidityThresholdEvent | HumidityThresholdChangedEvent | WriteHumidityThresholdEvent;
+  | ReadHumidityThresholdEvent
+  | HumidityThresholdChangedEvent
+  | WriteHumidityThresholdEvent
+  | HumidityThresholdWriteFailedEvent;

@@ -122,4 +122,19 @@ describe('MotionSensorBloc on a virtual fan', () => {
       expect(states.filter((state) => state.error !== undefined)).toHaveLength(1);
     },
   );
+
+  it('a double press on a slow link that then drops tells each failed press once, and no failed read-back', async () => {
+    const opened = await open(quorvanta);
+    await run(opened, new ReadMotionSensorEvent());
+    rig.api.faults({ latencyMs: 300 });
+    opened.add(new ToggleMotionSensorEvent(off));
+    await vi.advanceTimersByTimeAsync(150);
+    opened.add(new ToggleMotionSensorEvent(off));
+    await vi.advanceTimersByTimeAsync(50);
+    rig.api.dropLink(quorvanta);
+    await vi.runAllTimersAsync();
+    expect(states.filter((state) => state.error !== undefined)).toHaveLength(2);
+    expect(opened.state.enableState).toEqual(on);
+    expect(rig.api.state(quorvanta).pirEnabled).toBe(true);
+  });
 });

@@ -21,9 +21,6 @@ export type MotionSensorFanManager = Pick<
  * button disabled.
  */
 export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState> {
-  /** A write failed and the sensor's state is being read again. */
-  private rereading = false;
-
   constructor(private readonly fanManager: MotionSensorFanManager) {
     super(MotionSensorState.initial);
   }
@@ -38,8 +35,6 @@ export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState>
     event: ReadMotionSensorEvent,
     emit: Emitter<MotionSensorState>,
   ): Promise<void> {
-    const rereading = this.rereading;
-    this.rereading = false;
     try {
       if (!(await this.fanManager.readPirAvailability())) {
         emit(MotionSensorState.error(new MotionSensorNotAvailableError(), OnOffButtonState.unknown));
@@ -49,7 +44,7 @@ export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState>
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
       // the failed write's notice stands, and the button the position the fan was known to hold
-      if (rereading) return;
+      if (event.quiet) return;
       emit(MotionSensorState.error(error, this.state.enableState));
     }
   }
@@ -65,8 +60,7 @@ export class MotionSensorBloc extends Bloc<MotionSensorEvent, MotionSensorState>
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
       // the fan may have taken the switch before the link failed: what it holds is read again
-      this.rereading = true;
-      this.add(new ReadMotionSensorEvent());
+      this.add(new ReadMotionSensorEvent(true));
       emit(MotionSensorState.error(error, this.state.enableState));
     }
   }

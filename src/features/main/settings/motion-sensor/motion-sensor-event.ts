@@ -1,7 +1,10 @@
 import type { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
 
 /** Read whether the fan has the motion sensor and, if so, whether it is switched on: the page's first event. */
-export class ReadMotionSensorEvent {}
+export class ReadMotionSensorEvent {
+  /** `quiet`: a read-back after a failed write, whose own failure adds no notice to the write's. */
+  constructor(readonly quiet = false) {}
+}
 
 /** Switch the motion sensor to the position the user asked for. */
 export class ToggleMotionSensorEvent {
