@@ -28,7 +28,10 @@ const setFaults = (page: Page, faults: Partial<VirtualFaults>) =>
 const dropLink = (page: Page) =>
   page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.dropLink(id), kitchenId);
 
-/** The summary says the log is not whole: the notice, Reload in the place of Export, and what arrived kept. */
+/**
+ * The summary says the log is not whole: the notice, Reload in the place of Export, and what arrived kept,
+ * on cards that open no graph of it.
+ */
 async function expectCutShort(
   { page, screen }: UsageSummarySession,
   { keptSome = true } = {},
@@ -37,19 +40,21 @@ async function expectCutShort(
   await screen.getByRole('button', { name: 'Reload' }).waitFor();
   expect(await screen.getByRole('button', { name: 'Export' }).count()).toBe(0);
   expect(await screen.getByText('N/A').count()).toBe(keptSome ? 0 : 5);
+  expect(await summaryCard(screen, 'Hours on').count()).toBe(0);
 }
 
-/** Part of the log has been shown: still receiving, so no Export yet. */
+/** Part of the log has been shown: still receiving, so no Export yet, and no card opens a graph of the part. */
 async function waitForPartOfTheLog({ screen }: UsageSummarySession): Promise<void> {
-  await summaryCard(screen, 'Hours on').waitFor();
+  await screen.getByText('N/A').first().waitFor({ state: 'detached' });
+  expect(await summaryCard(screen, 'Hours on').count()).toBe(0);
+  // still receiving after the look at the card: the card was looked at while the log came
   await screen.getByRole('progressbar', { name: 'Loading' }).waitFor();
   expect(await screen.getByRole('button', { name: 'Export' }).count()).toBe(0);
 }
 
-/** With the fan back to its usual pace and reachable, Reload brings the whole log. */
+/** With the fan back to its usual pace and in range, Reload brings the whole log, its link made again if need be. */
 async function reloadTheWholeLog({ page, screen }: UsageSummarySession): Promise<void> {
   await setFan(page, { logPacketIntervalMs: 10 });
-  await expect.poll(async () => (await fanState(page)).connected).toBe(true);
   await screen.getByRole('button', { name: 'Reload' }).click();
   await screen.getByRole('button', { name: 'Export' }).waitFor();
   expect(await summaryCard(screen, 'Hours on').innerText()).toContain(expectedKitchenCards()['Hours on']);
@@ -71,7 +76,7 @@ test('the app hidden for a moment mid-download: the summary says the log is not 
   expect(session.errors).toEqual([]);
 });
 
-test('the link lost mid-download: the summary says the log is not whole and keeps what arrived', async () => {
+test('the link lost mid-download: the summary says the log is not whole and keeps what arrived, and Reload connects again and gets it all', async () => {
   session = await openKitchenUsageSummary('', (page) =>
     setFan(page, { logPacketIntervalMs: slowPacketIntervalMs }),
   );
@@ -80,6 +85,7 @@ test('the link lost mid-download: the summary says the log is not whole and keep
   await dropLink(session.page);
 
   await expectCutShort(session);
+  await reloadTheWholeLog(session);
   expect(session.errors).toEqual([]);
 });
 

@@ -58,11 +58,11 @@ describe('usageSummaryItemData', () => {
 });
 
 describe('UsageDataItem', () => {
-  function renderItem(usageData: UsageData) {
+  function renderItem(usageData: UsageData, wholeLog = true) {
     const onOpen = vi.fn();
     render(
       <TranslationsScope translations={translations}>
-        <UsageDataItem usageData={usageData} onOpen={onOpen} />
+        <UsageDataItem usageData={usageData} wholeLog={wholeLog} onOpen={onOpen} />
       </TranslationsScope>,
     );
     return onOpen;
@@ -80,5 +80,13 @@ describe('UsageDataItem', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByText('Flow rate')).toBeTruthy();
+  });
+
+  it('shows the number so far but cannot be opened while the log is not whole', () => {
+    const onOpen = renderItem(series(UsageDataType.hoursOn, 60), false);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('Hours on'));
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(screen.getByText('H')).toBeTruthy();
   });
 });

@@ -11,15 +11,20 @@ const chevronColor = '#2e2e3d';
 
 export interface UsageDataItemProps {
   readonly usageData: UsageData;
+  /**
+   * Whether the series holds the fan's whole log: the graph of a part would pass it off as the whole, so
+   * only then is it offered.
+   */
+  readonly wholeLog: boolean;
   /** Opens the series' graph; offered only for a series with a number to show. */
   readonly onOpen: (usageData: UsageData) => void;
 }
 
 /** The card of one usage series: its icon and title, then its total or average. */
-export function UsageDataItem({ usageData, onOpen }: UsageDataItemProps) {
+export function UsageDataItem({ usageData, wholeLog, onOpen }: UsageDataItemProps) {
   const translations = useTranslations();
   const item = usageSummaryItemData(usageData, translations);
-  const tappable = item.rawValue !== undefined;
+  const tappable = wholeLog && item.rawValue !== undefined;
   return (
     <BouncyLayout depth={0.01} disabled={!tappable} className="usage-data-item">
       <RoundedContainer

@@ -20,8 +20,8 @@ const exportIcon = 0xf56e;
 const reloadIcon = 0xf01e;
 
 /**
- * The selected fan's use over the last three months, one card per series; a card opens its graph, and the
- * hours can be exported as a CSV file. Leaving the page closes its controller, which stops the download.
+ * The selected fan's use over the last three months, one card per series; once the whole log has come, a
+ * card opens its graph and the hours can be exported as a CSV file. Leaving the page closes its controller, which stops the download.
  */
 export function UsageSummaryPage() {
   const { fanManager, platform, busyWork } = useDependencies();
@@ -56,7 +56,12 @@ export function UsageSummaryPage() {
       body={
         <div className="usage-summary-page__cards">
           {state.usageData.map((usageData) => (
-            <UsageDataItem key={usageData.type.name} usageData={usageData} onOpen={openGraph} />
+            <UsageDataItem
+              key={usageData.type.name}
+              usageData={usageData}
+              wholeLog={state.wholeLog}
+              onOpen={openGraph}
+            />
           ))}
         </div>
       }
