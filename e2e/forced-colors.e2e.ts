@@ -28,6 +28,18 @@ function stroke(element: Locator): Promise<string> {
   return element.evaluate((node) => getComputedStyle(node).stroke);
 }
 
+/** Waits until every colour fade and page entrance has ended (endless spinning aside), so a reading or a shot shows the state itself. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 function forcedColours(page: Page): Promise<void> {
   return page.emulateMedia({ forcedColors: 'active' });
 }
@@ -40,6 +52,7 @@ test('forced colours: the big button looks different when off, on, held by the s
   const button = fanButton(screen);
   const seen: Record<string, string> = {};
   const note = async (state: string) => {
+    await settled(page);
     seen[state] = await looks(button);
     await page.screenshot({ path: shotPath(`forced-colors-home-${state}.png`) });
   };
@@ -76,14 +89,17 @@ test('forced colours: the run-on dial shows its track, its arc and its handle, a
   const dial = screen.locator('.circular-slider__dial');
   const switchButton = screen.locator('.circular-button');
   await dial.waitFor();
-  const picture = async () => ({
-    track: await stroke(dial.locator('circle').first()),
-    arc: await stroke(dial.locator('path[stroke-linecap="round"]')),
-    handle: await dial
-      .locator('.circular-slider__handle circle:nth-of-type(2)')
-      .evaluate((node) => getComputedStyle(node).fill),
-    button: await looks(switchButton),
-  });
+  const picture = async () => {
+    await settled(page);
+    return {
+      track: await stroke(dial.locator('circle').first()),
+      arc: await stroke(dial.locator('path[stroke-linecap="round"]')),
+      handle: await dial
+        .locator('.circular-slider__handle circle:nth-of-type(2)')
+        .evaluate((node) => getComputedStyle(node).fill),
+      button: await looks(switchButton),
+    };
+  };
   const background = await pageBackground(page);
   const before = await picture();
   await page.screenshot({ path: shotPath('forced-colors-run-on-timer-before.png') });
@@ -108,6 +124,7 @@ test('forced colours: the graph interval selector shows which segment is chosen'
   const selector = screen.getByRole('radiogroup');
   const thumb = selector.locator('.sliding-segmented-control__thumb');
   await thumb.waitFor();
+  await settled(page);
   await page.screenshot({ path: shotPath('forced-colors-graph-interval.png') });
   const chosen = await selector
     .getByRole('radio', { checked: true })
@@ -137,6 +154,7 @@ test('more contrast: the running button, its caption and the blue of the app dar
     .poll(() => button.evaluate((node) => getComputedStyle(node).backgroundColor))
     .toBe('rgb(47, 112, 41)');
   expect(await root('--color-secondary')).not.toBe(defaultBlue);
+  await settled(page);
   await page.screenshot({ path: shotPath('more-contrast-home.png') });
   await home.close();
 
@@ -144,6 +162,7 @@ test('more contrast: the running button, its caption and the blue of the app dar
   session = dialPage;
   await dialPage.page.emulateMedia({ contrast: 'more' });
   await dialPage.screen.locator('.circular-slider__dial').waitFor();
+  await settled(dialPage.page);
   await dialPage.page.screenshot({ path: shotPath('more-contrast-run-on-timer.png') });
   await dialPage.close();
 
@@ -154,5 +173,6 @@ test('more contrast: the running button, its caption and the blue of the app dar
   await expect
     .poll(() => caption.evaluate((node) => Number(getComputedStyle(node).opacity)))
     .toBeGreaterThan(0.6);
+  await settled(summary.page);
   await summary.page.screenshot({ path: shotPath('more-contrast-usage-summary.png') });
 });

@@ -8,4 +8,6 @@ export const forcedColorsCustomProperties: ReadonlyMap<string, string> = new Map
   ['--color-disabled', 'GrayText'],
   ['--swatch-dark-grey-50', 'CanvasText'],
   ['--control-inactive', 'GrayText'],
+  // the information icons keep their own colour there, too light on the page
+  ['--state-amber', 'CanvasText'],
 ]);
