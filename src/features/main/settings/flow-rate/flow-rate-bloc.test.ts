@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { ThermalMassFlowService } from '../../../../ble/services';
-import { ReadValueFailed } from '../../../../shared/errors/app-error';
+import { FanOutOfReachError, ReadValueFailed } from '../../../../shared/errors/app-error';
 import { runOnFakeTimers } from '../../../../test-support/fake-timers';
 import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
 import {
@@ -9,6 +9,8 @@ import {
   deviceIds,
   type VirtualTestRig,
 } from '../../../../virtual-fan/virtual-test-rig';
+import { setupStepFanManager } from '../shared/setup-step-fan-manager';
+import { SetupStepLink } from '../shared/setup-step-link';
 import { FlowRateBloc } from './flow-rate-bloc';
 import { FlowRateChangedEvent, ReadFlowRateEvent } from './flow-rate-event';
 import type { FlowRateState } from './flow-rate-state';
@@ -216,5 +218,24 @@ describe('FlowRateBloc on a virtual fan', () => {
     opened.close();
     await vi.runAllTimersAsync();
     expect(targetWrites(kitchen)).toEqual([33]);
+  });
+
+  it('a setup step opened with a new fan out of reach says so once, and reads the fan once it is back', async () => {
+    await selectAndConnect(manager, rig, fanRecord(kitchen, { name: 'Zephrix:Fan', modelNumber: null }));
+    rig.api.dropLink(kitchen);
+    rig.api.set(kitchen, { inRange: false });
+    const opened = new FlowRateBloc(setupStepFanManager(manager, new SetupStepLink(manager)), haptics);
+    bloc = opened;
+    states = [];
+    opened.stream.subscribe((state) => states.push(state));
+    opened.add(new ReadFlowRateEvent());
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(states.map((state) => state.error)).toEqual([expect.any(FanOutOfReachError)]);
+    expect(opened.state.enabled).toBe(false);
+    rig.api.set(kitchen, { inRange: true });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(opened.state).toMatchObject({ initialFlowRate: 20, flowRate: 20, enabled: true });
+    expect(range(opened.state)).toEqual([10, 42]);
+    expect(opened.state.error).toBeUndefined();
   });
 });

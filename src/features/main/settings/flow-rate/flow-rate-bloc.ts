@@ -1,6 +1,6 @@
 import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import type { HapticFeedback } from '../../../../platform/haptic-feedback';
-import { ReadValueFailed } from '../../../../shared/errors/app-error';
+import { FanOutOfReachError, ReadValueFailed } from '../../../../shared/errors/app-error';
 import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
 import type { Emitter } from '../../../../shared/utils/bloc/emitter';
 import { debugLog } from '../../../../shared/utils/debug-log';
@@ -20,6 +20,8 @@ export type FlowRateFanManager = Pick<
 >;
 
 const writeDebounceMs = 250;
+/** A fan out of reach is tried again this long after each attempt, so the slider comes alive once it is back. */
+const outOfReachRetryMs = 3000;
 
 /**
  * The fan's target flow rate on a slider ranged by the fan's model: each movement is shown at once, and the
@@ -28,6 +30,8 @@ const writeDebounceMs = 250;
 export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
   /** A value the slider moved to whose write is still waiting for the slider to rest. */
   private unwrittenFlowRate: number | undefined;
+  /** The fan was out of reach when last read, and the user has been told so. */
+  private toldOutOfReach = false;
 
   constructor(
     private readonly fanManager: FlowRateFanManager,
@@ -61,12 +65,24 @@ export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
       const flowRate = await this.fanManager.readTargetFlowRate();
       // the read gives 0 or less when every attempt failed; taking it would write the minimum over the fan's value
       if (flowRate <= 0) throw new ReadValueFailed();
+      this.toldOutOfReach = false;
       emit(this.state.loaded(flowRate));
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
-      // the slider stays as it was, so a value the fan was not read for is never written
-      emit(this.state.withError(error, { enabled: this.state.enabled }));
+      this.readFailed(error, emit);
     }
+  }
+
+  /**
+   * The slider stays as it was, so a value the fan was not read for is never written. A fan out of reach
+   * is read again after a pause, quietly until it is reached.
+   */
+  private readFailed(error: unknown, emit: Emitter<FlowRateState>): void {
+    const outOfReach = error instanceof FanOutOfReachError;
+    if (!(outOfReach && this.toldOutOfReach))
+      emit(this.state.withError(error, { enabled: this.state.enabled }));
+    this.toldOutOfReach = outOfReach;
+    if (outOfReach) setTimeout(() => this.add(new ReadFlowRateEvent()), outOfReachRetryMs);
   }
 
   private async _handleReadFanModelNumberEvent(
@@ -81,6 +97,8 @@ export class FlowRateBloc extends DebouncingBloc<FlowRateEvent, FlowRateState> {
       this.add(new ReadFlowRateEvent());
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      // any other failure leaves the inactive slider as it is, without a notice
+      if (error instanceof FanOutOfReachError) this.readFailed(error, emit);
     }
   }
 
