@@ -44,6 +44,23 @@ function summaryBloc(fanManager: UsageLogFanManager, fileShare: FileShare = memo
   });
 }
 
+/** A fan, its link up, that sends the given value as its whole log. */
+function fanSending(bytes: Uint8Array): UsageLogFanManager {
+  let onValue: ByteListCallback = () => {};
+  return {
+    connectIfLinkLost: async () => {},
+    readDataAvailableSize: async () => bytes.length / 7,
+    writeDataStartPointValue: async () => {
+      setTimeout(() => onValue(bytes), 10);
+    },
+    startNotifyLoggedData: async (callback) => {
+      onValue = callback;
+      return new Subscription();
+    },
+    stopNotifyLoggedData: async () => {},
+  };
+}
+
 /** What the summary shows: each series' number of hours, total and average. */
 const shown = (state: UsageSummaryState) =>
   state.usageData.map(({ hourlyUsageData, total, average }) => [hourlyUsageData?.length, total, average]);
@@ -108,22 +125,6 @@ describe('UsageSummaryBloc on records whose fields are out of their range', () =
     ...record({ year: 2024, month: 5, day: 31, hour: 31, minutesOn: 35 }),
   ]);
 
-  /** A fan that sends the given value as its whole log. */
-  function fanSending(bytes: Uint8Array): UsageLogFanManager {
-    let onValue: ByteListCallback = () => {};
-    return {
-      readDataAvailableSize: async () => bytes.length / 7,
-      writeDataStartPointValue: async () => {
-        setTimeout(() => onValue(bytes), 10);
-      },
-      startNotifyLoggedData: async (callback) => {
-        onValue = callback;
-        return new Subscription();
-      },
-      stopNotifyLoggedData: async () => {},
-    };
-  }
-
   it('keeps them at the hours the calendar rolls them to, and summarises, exports and draws them', async () => {
     const fileShare = memoryFileShare();
     const bloc = summaryBloc(fanSending(outOfRange), fileShare);
@@ -167,5 +168,52 @@ describe('UsageSummaryBloc on records whose fields are out of their range', () =
     await vi.advanceTimersByTimeAsync(hourMs);
 
     expect(bloc.state).toMatchObject({ loading: false, hasData: false, error: undefined });
+  });
+});
+
+describe('UsageSummaryBloc on a log that holds an hour twice, as after the fan’s clock was set back', () => {
+  const record = (hour: number, minutesOn: number) =>
+    encodeUsageLogRecord({
+      year: 2024,
+      month: 6,
+      day: 1,
+      hour,
+      minutesOn,
+      powerDeciwatts: 12,
+      humidity: 55,
+      temperature: 21,
+      flowRate: 15,
+    });
+  // four records the fan counts in its size, three hours: 10 o'clock logged again once the clock went back
+  const repeatedHour = Uint8Array.from([
+    ...record(9, 5),
+    ...record(10, 20),
+    ...record(10, 40),
+    ...record(11, 15),
+  ]);
+
+  it('is whole once every record has come, keeps the hour’s first values and exports each hour once', async () => {
+    const fileShare = memoryFileShare();
+    const bloc = summaryBloc(fanSending(repeatedHour), fileShare);
+    blocs.push(bloc);
+    const states: UsageSummaryState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(bloc.state).toMatchObject({ loading: false, hasData: true, wholeLog: true, error: undefined });
+    // three hours, the 10 o’clock one with its first values: 5 + 20 + 15 minutes
+    expect(shown(bloc.state)[0]?.slice(0, 2)).toEqual([3, 40]);
+
+    bloc.add(new ExportUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(100);
+    expect([...fileShare.files.values()][0]?.split('\r\n').slice(2)).toEqual([
+      '1/06/2024 09:00 AM,5,1.2,55,21,15',
+      '1/06/2024 10:00 AM,20,1.2,55,21,15',
+      '1/06/2024 11:00 AM,15,1.2,55,21,15',
+    ]);
+    // no notice that the log stopped short, then or later
+    await vi.advanceTimersByTimeAsync(hourMs);
+    expect(states.filter((state) => state.error !== undefined)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import type { PermissionStatus } from '../../../../platform/permission/permissio
 import type { StoragePermission } from '../../../../platform/permission/storage-permission';
 import type { PlatformIdentity } from '../../../../platform/platform-identity';
 import {
+  FanOutOfReachError,
   ReadValueFailed,
   StoragePermissionDeniedError,
   UsageDataIncompleteError,
@@ -500,6 +501,27 @@ describe('UsageSummaryBloc download that stops short', () => {
       wholeLog: true,
       error: undefined,
     });
+  });
+
+  it('connects again on Reload after a lost link, or says the fan is out of reach and offers Reload again', async () => {
+    const { bloc, fans } = await openSummary({ fan: { ...threeDays, logPacketIntervalMs: 1000 } });
+    bloc.add(new InitialReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(1500);
+    fans.dropLink(kitchen);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(bloc.state.error).toBeInstanceOf(UsageDataIncompleteError);
+
+    fans.set(kitchen, { inRange: false });
+    bloc.add(new ReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(2 * usageLogQuietTimeoutMs);
+    expect(progress(bloc.state)).toMatchObject({ loading: false, hasData: true, wholeLog: false });
+    expect(bloc.state.error).toBeInstanceOf(FanOutOfReachError);
+
+    fans.set(kitchen, { inRange: true, logPacketIntervalMs: 0 });
+    bloc.add(new ReadUsageDataEvent());
+    await vi.advanceTimersByTimeAsync(2 * usageLogQuietTimeoutMs);
+    expect(progress(bloc.state)).toEqual({ loading: false, hasData: true, wholeLog: true, error: undefined });
+    expect(fans.state(kitchen).connected).toBe(true);
   });
 });
 

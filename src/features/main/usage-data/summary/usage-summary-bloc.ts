@@ -4,7 +4,11 @@ import { LoggedDataService } from '../../../../ble/services/logged-data-service'
 import type { FileShare } from '../../../../platform/file-share';
 import type { StoragePermission } from '../../../../platform/permission/storage-permission';
 import type { PlatformIdentity } from '../../../../platform/platform-identity';
-import { StoragePermissionDeniedError, UsageDataIncompleteError } from '../../../../shared/errors/app-error';
+import {
+  FanOutOfReachError,
+  StoragePermissionDeniedError,
+  UsageDataIncompleteError,
+} from '../../../../shared/errors/app-error';
 import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
 import type { Emitter } from '../../../../shared/utils/bloc/emitter';
 import { minusMonths } from '../../../../shared/utils/calendar/month-arithmetic';
@@ -40,10 +44,16 @@ export const usageDataDebounceMs = 250;
 const windowMonths = 3;
 /** The start point travels in two bytes. */
 const largestStartPoint = 0xffff;
+/** As long as the home screen gives a connection attempt. */
+const connectTimeoutMs = 5000;
 
 export type UsageLogFanManager = Pick<
   FanManagerPlus,
-  'readDataAvailableSize' | 'writeDataStartPointValue' | 'startNotifyLoggedData' | 'stopNotifyLoggedData'
+  | 'connectIfLinkLost'
+  | 'readDataAvailableSize'
+  | 'writeDataStartPointValue'
+  | 'startNotifyLoggedData'
+  | 'stopNotifyLoggedData'
 >;
 
 export interface UsageSummaryBlocDependencies {
@@ -128,6 +138,14 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
     this._download?.cancel();
     this._download = undefined;
     try {
+      // a link lost during an earlier download is made again: nothing else on this page would
+      await this._fanManager.connectIfLinkLost(connectTimeoutMs);
+    } catch (error) {
+      debugLog.debug('read_usage_data_connect', error);
+      this.add(new UsageSummaryFailedEvent(new FanOutOfReachError()));
+      return;
+    }
+    try {
       const size = await this._fanManager.readDataAvailableSize();
       debugLog.debug(`read_usage_data ${size}`);
       // a longer log asks for its newest 65,535 hours, not for the few (or none) past where 16 bits wrap
@@ -181,7 +199,7 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
   private _onLoggedDataReceived(bytes: Uint8Array): void {
     const now = new Date();
     const decoded = LoggedDataService.decodeLoggedData(bytes);
-    this._download?.received(decoded);
+    this._download?.received(LoggedDataService.recordCount(bytes));
     const kept = new GenericFilter<LoggedDataPoint>().filterList(
       decoded,
       new DateRangeCriterion(minusMonths(now, windowMonths), now),
