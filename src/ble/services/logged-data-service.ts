@@ -20,6 +20,11 @@ export class LoggedDataService {
     return ByteIntExtension.toByteArray(startPoint);
   }
 
+  /** How many whole 7-byte records one notification holds, an hour sent twice counted twice. */
+  static recordCount(bytes: ArrayLike<number>): number {
+    return Math.floor(bytes.length / recordLength);
+  }
+
   /**
    * The whole 7-byte records of one notification, in order and one per hour (the first wins);
    * a trailing piece shorter than a record is ignored.

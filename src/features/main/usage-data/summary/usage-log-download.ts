@@ -1,5 +1,3 @@
-import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
-
 /**
  * How long the summary waits for the next packet of the log (or the first one) before it takes the
  * download to have stopped short. A fan sends its packets back to back, far apart only when the link fails.
@@ -9,12 +7,15 @@ export const usageLogQuietTimeoutMs = 5_000;
 export type UsageLogDownloadStatus = 'receiving' | 'whole' | 'cutShort';
 
 /**
- * One download of the fan's usage log: how many records the fan said it would send, which hours have come,
+ * One download of the fan's usage log: how many records the fan said it would send, how many have come,
  * and whether it ended whole or stopped short (no packet for the quiet time-out, or the link lost).
  */
 export class UsageLogDownload {
-  /** Every hour decoded in this download, kept or not: the fan's count includes hours the summary drops. */
-  private readonly _receivedHours = new Set<string>();
+  /**
+   * Every record received in this download, kept or not, an hour logged twice (the fan's clock set back)
+   * counted twice: the fan's count includes both, and the hours the summary drops.
+   */
+  private _receivedRecords = 0;
   private _stoppedShort = false;
   private _quietTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -25,7 +26,7 @@ export class UsageLogDownload {
   ) {}
 
   get status(): UsageLogDownloadStatus {
-    if (this._receivedHours.size >= this.expectedRecords) return 'whole';
+    if (this._receivedRecords >= this.expectedRecords) return 'whole';
     return this._stoppedShort ? 'cutShort' : 'receiving';
   }
 
@@ -34,9 +35,9 @@ export class UsageLogDownload {
     this._waitForNextPacket();
   }
 
-  /** Records of one packet; a packet that completes the log (even after a stop) makes the download whole. */
-  received(records: Iterable<LoggedDataPoint>): void {
-    for (const record of records) this._receivedHours.add(record.key);
+  /** The records of one packet; a packet that completes the log (even after a stop) makes it whole. */
+  received(recordCount: number): void {
+    this._receivedRecords += recordCount;
     if (this.status === 'receiving') this._waitForNextPacket();
     else this.cancel();
   }
