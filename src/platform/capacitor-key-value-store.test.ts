@@ -78,7 +78,7 @@ describe('CapacitorKeyValueStore', () => {
     },
   );
 
-  it('copies exactly what a key holds, a value of neither type included, and tells which keys hold one', async () => {
+  it('copies exactly what a key holds, a value of neither type included, and tells which keys hold one and which the same', async () => {
     const { preferences, store } = createStore();
     preferences.values.set('FAN', 'not json');
     await store.setBool('FIRST_LAUNCH', false);
@@ -91,5 +91,14 @@ describe('CapacitorKeyValueStore', () => {
     await expect(Promise.all(['KEPT', 'FLAG', 'NOTHING'].map((key) => store.contains(key)))).resolves.toEqual(
       [true, true, false],
     );
+    await expect(
+      Promise.all([
+        store.holdsSame('FAN', 'KEPT'),
+        store.holdsSame('FIRST_LAUNCH', 'FLAG'),
+        store.holdsSame('KEPT', 'FLAG'),
+        store.holdsSame('FAN', 'NOTHING'),
+        store.holdsSame('ABSENT', 'NOTHING'),
+      ]),
+    ).resolves.toEqual([true, true, false, false, true]);
   });
 });

@@ -39,6 +39,12 @@ export class CapacitorKeyValueStore implements KeyValueStore {
     if (value !== null) await this._set(toKey, value);
   }
 
+  async holdsSame(firstKey: string, secondKey: string): Promise<boolean> {
+    const first = await this._preferences.get({ key: firstKey });
+    const second = await this._preferences.get({ key: secondKey });
+    return first.value === second.value;
+  }
+
   private async _set(key: string, value: string): Promise<void> {
     try {
       await this._preferences.set({ key, value });

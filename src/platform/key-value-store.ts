@@ -12,6 +12,8 @@ export interface KeyValueStore {
   contains(key: string): Promise<boolean>;
   /** Puts under `toKey` exactly what `fromKey` holds, whatever it is; nothing held copies nothing. */
   copy(fromKey: string, toKey: string): Promise<void>;
+  /** Whether the two keys hold exactly the same, whatever it is; two keys holding nothing count as the same. */
+  holdsSame(firstKey: string, secondKey: string): Promise<boolean>;
   /**
    * Where other copies of the app share the store (pages of one site in a browser), calls `listener` each
    * time one of them changes `key`, and returns what stops it. Absent where the app is the store's only user.

@@ -78,6 +78,15 @@ export class FanPlus {
   equals(other: unknown): boolean {
     return other instanceof FanPlus && other.id === this.id;
   }
+
+  /**
+   * Whether `other` stands for this stored record: the same fan, or, for a record without an id (which no id
+   * tells apart from another), one without an id holding the same name and model number.
+   */
+  isSameRecord(other: FanPlus): boolean {
+    if (this.id !== null) return this.equals(other);
+    return other.id === null && other.name === this.name && other.modelNumber === this.modelNumber;
+  }
 }
 
 function optionalText(map: Readonly<Record<string, unknown>>, key: string): string | null {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CapacitorKeyValueStore } from '../../platform/capacitor-key-value-store';
 import { createInMemoryPreferences } from '../../platform/capacitor-key-value-store.fake';
-import { JsonParserError } from '../errors/app-error';
+import { JsonParserError, StorageFullError } from '../errors/app-error';
 import { FanPlus } from '../models/fan-plus';
 import { FanPreferenceStore } from './fan-preference-store';
 
@@ -14,6 +14,8 @@ function storeHolding(raw: string) {
 
 const asStoredText = (text: string) => JSON.stringify(text);
 const kitchen = () => new FanPlus({ id: 'AA:01', name: 'Zephrix:Kitchen' });
+const loft = () => new FanPlus({ id: 'AA:03', name: 'Zephrix:Loft' });
+const kitchenJson = '{"id":"AA:01","name":"Zephrix:Kitchen","modelNumber":null}';
 const describeFans = (fans: FanPlus[]) => fans.map((fan) => fan.toJson());
 const deeplyNested = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
 
@@ -23,14 +25,6 @@ describe('FanPreferenceStore with a stored list it cannot read', () => {
     ['the JSON literal null', asStoredText('null'), JsonParserError],
     ['a number', asStoredText('42'), TypeError],
     ['an object instead of a list', asStoredText('{"id":"AA:01","name":"Zephrix:Kitchen"}'), TypeError],
-    ['a list of numbers', asStoredText('[1,2]'), TypeError],
-    ['a list holding null', asStoredText('[null]'), TypeError],
-    ['lists nested 100,000 deep', asStoredText(deeplyNested), TypeError],
-    [
-      'a model number that is a number',
-      asStoredText('[{"id":"AA:01","name":"x","modelNumber":30}]'),
-      TypeError,
-    ],
     ['a bool instead of text', 'true', TypeError],
     ['the list itself instead of its text', '[{"id":"AA:01","name":"Zephrix:Kitchen"}]', TypeError],
     ['text that is no JSON at all', 'Zephrix:Kitchen', TypeError],
@@ -65,23 +59,95 @@ describe('FanPreferenceStore with a stored list it cannot read', () => {
   });
 });
 
+describe('FanPreferenceStore with records in the stored list that do not read as fans', () => {
+  // a number where text belongs is no text: the app never writes one, and taking 30 for "30" would make up a model
+  it.each([
+    ['a number for a name', '{"id":"AA:09","name":42}'],
+    ['an object for a name', '{"id":"AA:09","name":{"a":1}}'],
+    ['a number for a model number', '{"id":"AA:09","name":"Zephrix:Attic","modelNumber":30}'],
+    ['a number for an id', '{"id":12345,"name":"Zephrix:Attic"}'],
+    ['null', 'null'],
+    ['numbers', '1,2'],
+    ['a text', '"Zephrix:Attic"'],
+    ['a list', `[${kitchenJson}]`],
+    ['lists nested 100,000 deep', deeplyNested],
+  ])(
+    'reads the other fans beside %s, writes nothing until the list changes, then keeps the text aside first',
+    async (_, records) => {
+      const raw = asStoredText(`[${kitchenJson},${records}]`);
+      const { store, preferences } = storeHolding(raw);
+
+      expect(describeFans(await store.getFanList())).toEqual(describeFans([kitchen()]));
+      await store.updateFan(kitchen());
+      expect([...preferences.values]).toEqual([['FAN', raw]]);
+
+      await store.addFan(loft());
+      expect(preferences.values.get('FAN_UNREADABLE_1')).toBe(raw);
+      expect(describeFans(await store.getFanList())).toEqual(describeFans([kitchen(), loft()]));
+    },
+  );
+
+  it('keeps the text aside before a rename or a deletion writes the fans it read', async () => {
+    const raw = asStoredText(`[${kitchenJson},{"id":"AA:09","name":42},${kitchenJson.replace('01', '03')}]`);
+    const renamed = storeHolding(raw);
+    const deleted = storeHolding(raw);
+
+    await renamed.store.updateFan(new FanPlus({ id: 'AA:01', name: 'Zephrix:Bath' }));
+    await deleted.store.removeFan(kitchen());
+
+    for (const { preferences } of [renamed, deleted])
+      expect(preferences.values.get('FAN_UNREADABLE_1')).toBe(raw);
+    expect((await renamed.store.getFanList()).map((fan) => fan.name)).toEqual([
+      'Zephrix:Bath',
+      'Zephrix:Kitchen',
+    ]);
+    expect((await deleted.store.getFanList()).map((fan) => fan.id)).toEqual(['AA:03']);
+  });
+
+  it('keeps a text aside once, however often a change then fails for want of room', async () => {
+    const raw = asStoredText(`[${kitchenJson},null]`);
+    const { store, preferences } = storeHolding(raw);
+    const set = preferences.set.bind(preferences);
+    vi.spyOn(preferences, 'set').mockImplementation(async (entry) => {
+      if (entry.key === 'FAN') throw new DOMException('full', 'QuotaExceededError');
+      await set(entry);
+    });
+
+    await expect(store.addFan(loft())).rejects.toThrow(StorageFullError);
+    await expect(store.addFan(loft())).rejects.toThrow(StorageFullError);
+    await expect(store.removeFan(kitchen())).rejects.toThrow(StorageFullError);
+
+    expect([...preferences.values]).toEqual([
+      ['FAN', raw],
+      ['FAN_UNREADABLE_1', raw],
+    ]);
+  });
+});
+
 describe('FanPreferenceStore with a stored list it can read', () => {
-  it('reads a record without a name or an id as one with none, and writes it back so once the list changes', async () => {
-    const damaged = asStoredText('[{"id":"AA:02"},{"name":"Zephrix:Attic","modelNumber":"60"}]');
+  it('reads a record without a name or an id as one with none; a deletion takes the one chosen alone', async () => {
+    const damaged = asStoredText(
+      '[{"id":"AA:02"},{"name":"Zephrix:Attic","modelNumber":"60"},{"name":"Zephrix:Cellar"},{"name":"Zephrix:Attic","modelNumber":"60"}]',
+    );
     const { store, preferences } = storeHolding(damaged);
 
-    expect(describeFans(await store.getFanList())).toEqual([
+    const read = await store.getFanList();
+    expect(describeFans(read)).toEqual([
       { id: 'AA:02', name: null, modelNumber: null },
+      { id: null, name: 'Zephrix:Attic', modelNumber: '60' },
+      { id: null, name: 'Zephrix:Cellar', modelNumber: null },
       { id: null, name: 'Zephrix:Attic', modelNumber: '60' },
     ]);
     expect(preferences.values.get('FAN')).toBe(damaged);
 
-    await store.removeFan(new FanPlus({ id: null, name: null }));
+    await store.removeFan(read[2]!);
+    await store.removeFan(read[1]!);
     await store.addFan(kitchen());
 
     expect(preferences.values.get('FAN')).toBe(
       asStoredText(
-        '[{"id":"AA:02","name":null,"modelNumber":null},{"id":"AA:01","name":"Zephrix:Kitchen","modelNumber":null}]',
+        '[{"id":"AA:02","name":null,"modelNumber":null},{"id":null,"name":"Zephrix:Attic","modelNumber":"60"},' +
+          '{"id":"AA:01","name":"Zephrix:Kitchen","modelNumber":null}]',
       ),
     );
   });

@@ -63,6 +63,26 @@ describe('JsonObject.toList', () => {
     },
   );
 
+  it('hands each element it cannot convert to `unreadable` and leaves it out, other failures passing through', () => {
+    const unreadable: number[] = [];
+    const list = JsonObject.fromString('[null,{"id":"AA:01"},"AA:02",{"id":2},[]]').toList(
+      FanPlus.fromJson,
+      (_, index) => unreadable.push(index),
+    );
+
+    expect(list.map((fan) => fan.id)).toEqual(['AA:01']);
+    expect(unreadable).toEqual([0, 2, 3, 4]);
+    const broken = new RangeError('broken');
+    expect(() =>
+      JsonObject.fromString('[{}]').toList(
+        () => {
+          throw broken;
+        },
+        () => {},
+      ),
+    ).toThrow(broken);
+  });
+
   it('fails with a parse error on the empty text', () => {
     expect(() => JsonObject.fromString('').toList(FanPlus.fromJson)).toThrow(JsonParserError);
   });

@@ -14,15 +14,30 @@ export class JsonObject {
     return JsonObject.fromString(JSON.stringify(list.map((item) => item.toJson())));
   }
 
-  toList<T>(fromMap: (map: Readonly<Record<string, unknown>>) => T): T[] {
+  /**
+   * Decodes the text, which must be a JSON array, and converts each element, a map, with `fromMap`, in array
+   * order. An element that is no map, or that `fromMap` fails on with a type failure, fails the whole list;
+   * given `unreadable`, it is handed there with its failure and left out instead.
+   */
+  toList<T>(
+    fromMap: (map: Readonly<Record<string, unknown>>) => T,
+    unreadable?: (failure: TypeError, index: number) => void,
+  ): T[] {
     const decoded = decode(this.json);
     if (!Array.isArray(decoded)) throw new TypeError(`Expected a JSON array, got ${describe(decoded)}`);
-    return decoded.map((element: unknown, index) => {
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-        throw new TypeError(`Expected a JSON object at index ${index}, got ${describe(element)}`);
+    const list: T[] = [];
+    decoded.forEach((element: unknown, index) => {
+      try {
+        if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+          throw new TypeError(`Expected a JSON object at index ${index}, got ${describe(element)}`);
+        }
+        list.push(fromMap(element as Record<string, unknown>));
+      } catch (error) {
+        if (unreadable === undefined || !(error instanceof TypeError)) throw error;
+        unreadable(error, index);
       }
-      return fromMap(element as Record<string, unknown>);
     });
+    return list;
   }
 }
 
