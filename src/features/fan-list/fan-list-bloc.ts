@@ -22,7 +22,7 @@ import {
   StopSearchEvent,
   type FanListEvent,
 } from './fan-list-event';
-import { FanListExtension } from './fan-list-extension';
+import { FanListExtension, type FanListKey } from './fan-list-extension';
 import { FanListState } from './fan-list-state';
 
 export type FanListCentral = Pick<BleCentral, 'adapterState' | 'startScan' | 'stopScan' | 'scanResults'>;
@@ -98,7 +98,7 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
   }
 
   private async _handleLoadFanListEvent(event: LoadFanListEvent, emit: Emitter<FanListState>): Promise<void> {
-    let fans: Map<string | null, FanPlus>;
+    let fans: Map<FanListKey, FanPlus>;
     try {
       fans = FanListExtension.toHashMap(await this.fanStore.getFanList());
     } catch (error) {
@@ -190,7 +190,9 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
     // Stored first: a fan the store still holds stays listed.
     await this.fanStore.removeFan(event.fan);
     const { fans } = this.state;
-    fans?.delete(event.fan.id);
+    // of records without an id, the one chosen alone
+    const key = [...(fans ?? [])].find(([, fan]) => fan.isSameRecord(event.fan))?.[0];
+    if (key !== undefined) fans?.delete(key);
     emit(this.state.withFans(fans));
   }
 

@@ -1,5 +1,6 @@
 import type { PermissionStatus } from '../../platform/permission/permission-status';
 import type { FanPlus } from '../../shared/models/fan-plus';
+import type { FanListKey } from './fan-list-extension';
 
 /**
  * The known fans by `id` in list order (none until loaded), whether a presence search runs, and the location
@@ -9,7 +10,7 @@ export class FanListState {
   private constructor(
     readonly permissionStatus: PermissionStatus,
     readonly isSearching: boolean,
-    readonly fans: Map<string | null, FanPlus> | undefined,
+    readonly fans: Map<FanListKey, FanPlus> | undefined,
   ) {}
 
   static get initial(): FanListState {
@@ -19,27 +20,21 @@ export class FanListState {
   static newPermissionStatus(
     status: PermissionStatus,
     isSearching: boolean,
-    fans: Map<string | null, FanPlus> | undefined,
+    fans: Map<FanListKey, FanPlus> | undefined,
   ): FanListState {
     return new FanListState(status, isSearching, fans);
   }
 
-  static searchStarted(
-    status: PermissionStatus,
-    fans: Map<string | null, FanPlus> | undefined,
-  ): FanListState {
+  static searchStarted(status: PermissionStatus, fans: Map<FanListKey, FanPlus> | undefined): FanListState {
     return new FanListState(status, true, fans);
   }
 
-  static searchStopped(
-    status: PermissionStatus,
-    fans: Map<string | null, FanPlus> | undefined,
-  ): FanListState {
+  static searchStopped(status: PermissionStatus, fans: Map<FanListKey, FanPlus> | undefined): FanListState {
     return new FanListState(status, false, fans);
   }
 
   static newScanResults(
-    fans: Map<string | null, FanPlus> | undefined,
+    fans: Map<FanListKey, FanPlus> | undefined,
     isSearching: boolean,
     status: PermissionStatus,
   ): FanListState {
@@ -47,7 +42,7 @@ export class FanListState {
   }
 
   /** The same status and searching flag with a new or updated map. */
-  withFans(fans: Map<string | null, FanPlus> | undefined): FanListState {
+  withFans(fans: Map<FanListKey, FanPlus> | undefined): FanListState {
     return new FanListState(this.permissionStatus, this.isSearching, fans);
   }
 
