@@ -1,21 +1,33 @@
 import type { AppBloc } from '../../app/bloc/app-bloc';
 import { LoadAppDataEvent } from '../../app/bloc/app-event';
 import type { FanStore } from '../../shared/storage/fan-store';
+import { StorageFullError } from '../../shared/errors/app-error';
 import { Bloc } from '../../shared/utils/bloc/bloc';
+import type { Emitter } from '../../shared/utils/bloc/emitter';
 import { describeEvent } from '../../shared/utils/bloc/unknown-event';
+import { debugLog } from '../../shared/utils/debug-log';
 
 export class SetFirstLaunchEvent {}
 export class NavigateToFanListEvent {}
 export type WelcomeEvent = SetFirstLaunchEvent | NavigateToFanListEvent;
 
-/** The welcome screen's one state: it has nothing to show but itself. */
+/** The welcome screen: it has nothing to show but itself, and a failure to tell once. */
 export class WelcomeState {
   static readonly instance = new WelcomeState();
-  private constructor() {}
+  private constructor(readonly error?: unknown) {}
+
+  static error(error: unknown): WelcomeState {
+    return new WelcomeState(error);
+  }
 }
 
-/** Marks the first launch as over at once, so the welcome screen never shows again. */
+/**
+ * Marks the first launch as over at once, so the welcome screen never shows again. A phone with no room for
+ * that still gets past the welcome screen for this run, and is told so.
+ */
 export class WelcomeBloc extends Bloc<WelcomeEvent, WelcomeState> {
+  private _firstLaunchStored = false;
+
   constructor(
     private readonly fanStore: Pick<FanStore, 'setFirstLaunch'>,
     private readonly appBloc: Pick<AppBloc, 'add'>,
@@ -23,9 +35,28 @@ export class WelcomeBloc extends Bloc<WelcomeEvent, WelcomeState> {
     super(WelcomeState.instance);
   }
 
-  protected async handleEvent(event: WelcomeEvent): Promise<void> {
-    if (event instanceof SetFirstLaunchEvent) return this.fanStore.setFirstLaunch(false);
-    if (event instanceof NavigateToFanListEvent) return this.appBloc.add(new LoadAppDataEvent());
+  protected async handleEvent(event: WelcomeEvent, emit: Emitter<WelcomeState>): Promise<void> {
+    if (event instanceof SetFirstLaunchEvent) {
+      await this._storeFirstLaunch().catch((error: unknown) => debugLog.debug('SetFirstLaunchEvent ', error));
+      return;
+    }
+    if (event instanceof NavigateToFanListEvent) return this._handleNavigateToFanListEvent(emit);
     throw new Error(`WelcomeBloc >> Unknown event ${describeEvent(event)}`);
+  }
+
+  private async _handleNavigateToFanListEvent(emit: Emitter<WelcomeState>): Promise<void> {
+    try {
+      // there may be room by now
+      if (!this._firstLaunchStored) await this._storeFirstLaunch();
+    } catch (error) {
+      debugLog.debug('NavigateToFanListEvent ', error);
+      if (error instanceof StorageFullError) emit(WelcomeState.error(error));
+    }
+    this.appBloc.add(new LoadAppDataEvent());
+  }
+
+  private async _storeFirstLaunch(): Promise<void> {
+    await this.fanStore.setFirstLaunch(false);
+    this._firstLaunchStored = true;
   }
 }

@@ -5,6 +5,7 @@ import { BouncyExtendedFab } from '../../shared/widgets/bouncy-extended-fab';
 import { Curves } from '../../shared/widgets/curves';
 import { FadeTransitionView } from '../../shared/widgets/fade-transition-view';
 import { SlideTransitionView } from '../../shared/widgets/slide-transition-view';
+import { useSnackBarPresenter } from '../../shared/widgets/snack-bar-presenter';
 import { SplashLayout } from '../splash/splash-layout';
 import { NavigateToFanListEvent, SetFirstLaunchEvent, WelcomeBloc } from './welcome-bloc';
 import './welcome-page.css';
@@ -13,7 +14,14 @@ import './welcome-page.css';
 export function WelcomePage() {
   const { fanStore, appBloc } = useDependencies();
   const translations = useTranslations();
-  const [, bloc] = useBloc(() => new WelcomeBloc(fanStore, appBloc), new SetFirstLaunchEvent());
+  const notices = useSnackBarPresenter();
+  const [, bloc] = useBloc(
+    () => new WelcomeBloc(fanStore, appBloc),
+    new SetFirstLaunchEvent(),
+    (next) => {
+      if (next.error !== undefined) notices.presentError(next.error);
+    },
+  );
   return (
     <SplashLayout
       logo={(logo) => <SlideTransitionView startOffset={{ x: 0, y: -1 }}>{logo}</SlideTransitionView>}
