@@ -305,17 +305,18 @@ describe('HomeBloc after the settings pages', () => {
     expect(home.fanStore.updateFan).not.toHaveBeenCalled();
   });
 
-  it('shows a failure to store the name read once, keeping the title', async () => {
+  it('shows a failure to store the name read once, titled with the name the fan holds', async () => {
     const failure = new Error('storage full');
     const home = setUp({ updateFan: () => Promise.reject(failure) });
     home.bloc.add(new ConnectFanEvent());
     await advance(1000);
+    home.rig.api.set(kitchen, { name: 'Zephrix:Bathroom' });
     home.bloc.add(new ReadFanNameEvent());
     await advance(0);
     expect(home.bloc.state).toMatchObject({
       error: failure,
       connectionState: 'connected',
-      fanName: 'Kitchen',
+      fanName: 'Bathroom',
     });
   });
 

@@ -235,16 +235,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async _handleReadFanNameEvent(emit: Emitter<HomeState>): Promise<void> {
     const { fanManager, fanStore } = this.collaborators;
+    // the title is the name the fan holds, whether or not the store could take it
+    let fanName = this.state.fanName;
     try {
       await fanManager.readFanName();
       const fan = fanManager.selectedFan;
       if (fan === undefined) throw new Error('No fan is selected');
+      fanName = fan.displayName;
       // the record now carries the name the fan holds; its stored entry takes it too, where it still is
       await fanStore.updateFan(fan);
-      emit(HomeState.fanName(fan.displayName, this.state.connectionState));
+      emit(HomeState.fanName(fanName, this.state.connectionState));
     } catch (error) {
       debugLog.debug(`home_state_error ${this.constructor.name} `, error);
-      emit(HomeState.error(error, this.state.connectionState, this.state.fanName));
+      emit(HomeState.error(error, this.state.connectionState, fanName));
     }
   }
 

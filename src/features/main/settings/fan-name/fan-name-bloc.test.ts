@@ -5,6 +5,7 @@ import { FanNameService } from '../../../../ble/services';
 import {
   FanNameBlankError,
   ReadFanNameFailError,
+  StorageFullError,
   WriteFanNameFailError,
 } from '../../../../shared/errors/app-error';
 import { CapacitorKeyValueStore } from '../../../../platform/capacitor-key-value-store';
@@ -106,6 +107,16 @@ describe('FanNameBloc on a virtual fan', () => {
     expect(fan.name).toBe('Zephrix:Kitchen');
     expect((await store.getFanList())[0]?.name).toBe('Zephrix:Kitchen');
     expect(fired).toEqual([]);
+  });
+
+  it('moves on from a name the fan took but the phone had no room to store, saying so', async () => {
+    await run(new ReadFanNameEvent());
+    vi.spyOn(store, 'updateFan').mockRejectedValue(new StorageFullError());
+    await run(new UpdateFanNameEvent('Bathroom'));
+    expect(states.at(-1)).toMatchObject({ fanName: 'Bathroom', close: true });
+    expect(states.at(-1)?.error).toBeInstanceOf(StorageFullError);
+    expect(fan.name).toBe('Zephrix:Bathroom');
+    expect(fired).toEqual([new NewFanAddedEvent()]);
   });
 
   it('shows the same refusal again each time', async () => {

@@ -5,6 +5,7 @@ import {
   FanNameBlankError,
   FanOutOfReachError,
   ReadFanNameFailError,
+  StorageFullError,
   WriteFanNameFailError,
 } from '../../../../shared/errors/app-error';
 import { FanPlus } from '../../../../shared/models/fan-plus';
@@ -61,20 +62,29 @@ export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
       emit(FanNameState.error(shownError(error, new WriteFanNameFailError()), event.fanName));
       return;
     }
-    await this._storeName();
+    const storeFailure = await this._storeName();
     this.eventBus.fire(new NewFanAddedEvent());
-    emit(FanNameState.fanName(event.fanName, { close: true }));
+    // the fan holds the name, and this run shows it: the page moves on, saying what the phone could not keep
+    emit(
+      storeFailure === undefined
+        ? FanNameState.fanName(event.fanName, { close: true })
+        : FanNameState.error(storeFailure, event.fanName, { close: true }),
+    );
   }
 
-  /** The stored record takes the name the fan now holds, so the list shows it with the fan out of range. */
-  private async _storeName(): Promise<void> {
+  /**
+   * The stored record takes the name the fan now holds, so the list shows it with the fan out of range. Gives
+   * the failure the user is to be told of: a phone with no room for it.
+   */
+  private async _storeName(): Promise<StorageFullError | undefined> {
     const fan = this.fanManager.selectedFan;
     try {
       if (fan !== undefined) await this.fanStore.updateFan(fan);
     } catch (error) {
-      // the fan holds the name, and this run's list shows it
       debugLog.debug('UpdateFanNameEvent store ', error);
+      if (error instanceof StorageFullError) return error;
     }
+    return undefined;
   }
 }
 

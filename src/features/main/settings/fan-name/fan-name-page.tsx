@@ -41,10 +41,7 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
     (next) => {
       // each state puts its name back in the field: the name read, or the last one after a failure
       setText(next.fanName);
-      if (next.error !== undefined) {
-        notices.presentError(next.error);
-        return;
-      }
+      if (next.error !== undefined) notices.presentError(next.error);
       if (!next.close || movedOn.current) return;
       movedOn.current = true;
       if (setup) void AppRouter.navigateReplacing(navigator, FlowRatePageLoader.create(NavigationType.setup));

@@ -13,8 +13,8 @@ export class FanNameState {
     return new FanNameState(close, fanName);
   }
 
-  static error(error: unknown, fanName: string): FanNameState {
-    return new FanNameState(false, fanName, error);
+  static error(error: unknown, fanName: string, { close = false }: { close?: boolean } = {}): FanNameState {
+    return new FanNameState(close, fanName, error);
   }
 
   toString(): string {
