@@ -1,3 +1,4 @@
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { readStoredFanList, readStoredFans, storeFanList } from './support/chaos/stored-fan-list';
 import { banner, kitchen, type HomeSession } from './support/home';
@@ -7,24 +8,41 @@ import { loftId } from './support/setup-steps';
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
 
-test('a stored record without a name or an id hides no other fan, breaks no screen and can be deleted; the store is left as it was until then', async () => {
+/** A returning user's app on the fan list, its stored list holding `records`, once the `shown` fan is listed. */
+async function openKnowing(records: readonly unknown[], shown: RegExp) {
   const opened = await openApp();
   const screen = opened.page.locator('section:not([inert])');
   session = { ...opened, screen };
   const { page } = opened;
-  const records = [
-    kitchen,
-    // a fan in range whose name was lost: it shows as it advertises itself
-    { id: loftId, modelNumber: null },
-    { name: 'Zephrix:Attic', modelNumber: '60' },
-    { id: '5A:E1:01:00:00:09', name: null, modelNumber: null },
-  ];
   await storeFanList(page, records);
   const stored = await readStoredFanList(page);
   await page.reload();
+  await screen.getByRole('button', { name: shown }).waitFor();
+  return { page, screen, cards: screen.getByRole('listitem'), stored, errors: opened.errors };
+}
 
-  const cards = screen.getByRole('listitem');
-  await screen.getByRole('button', { name: /Loft/ }).waitFor();
+/** Deletes the fan of the card that shows `name`, as the user does: a long press and "Yes". */
+async function deleteCard(page: Page, cards: Locator, name: string): Promise<void> {
+  const card = cards.filter({ hasText: name });
+  await card.click({ delay: 700 });
+  await page
+    .getByRole('dialog', { name: new RegExp(`^Delete \\W*${name}\\W*$`) })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await card.waitFor({ state: 'detached' });
+}
+
+test('a stored record without a name or an id hides no other fan, breaks no screen and can be deleted; the store is left as it was until then', async () => {
+  const { page, screen, cards, stored, errors } = await openKnowing(
+    [
+      kitchen,
+      // a fan in range whose name was lost: it shows as it advertises itself
+      { id: loftId, modelNumber: null },
+      { name: 'Zephrix:Attic', modelNumber: '60' },
+      { id: '5A:E1:01:00:00:09', name: null, modelNumber: null },
+    ],
+    /Loft/,
+  );
   expect(await cards.allInnerTexts()).toEqual([
     expect.stringContaining('Kitchen'),
     expect.stringContaining('Loft'),
@@ -42,25 +60,53 @@ test('a stored record without a name or an id hides no other fan, breaks no scre
   expect(await readStoredFanList(page)).toBe(stored);
 
   // the record without an id: out of reach, but deleted like any other
-  const attic = cards.filter({ hasText: 'Attic' });
-  await attic.click();
-  await attic.click({ delay: 700 });
-  await page
-    .getByRole('dialog', { name: /^Delete \W*Attic\W*$/ })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-  await attic.waitFor({ state: 'detached' });
-  const unnamed = cards.filter({ hasText: 'Unnamed fan' });
-  await unnamed.click({ delay: 700 });
-  await page
-    .getByRole('dialog', { name: /^Delete \W*Unnamed fan\W*$/ })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-  await unnamed.waitFor({ state: 'detached' });
+  await cards.filter({ hasText: 'Attic' }).click();
+  await deleteCard(page, cards, 'Attic');
+  await deleteCard(page, cards, 'Unnamed fan');
   expect(await readStoredFans(page)).toEqual([kitchen, { id: loftId, name: null, modelNumber: null }]);
 
   await page.reload();
   await screen.getByRole('button', { name: /Loft/ }).waitFor();
   expect(await cards.count()).toBe(2);
-  expect(session.errors).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('records that cannot be read as a fan hide no other; two records without an id are two cards, each deleted alone; nothing is lost', async () => {
+  const attic = { id: null, name: 'Zephrix:Attic', modelNumber: null };
+  const cellar = { id: null, name: 'Zephrix:Cellar', modelNumber: null };
+  const { page, screen, cards, stored, errors } = await openKnowing(
+    [
+      { id: loftId, name: 42 },
+      { id: loftId, name: { a: 1 } },
+      { id: loftId, name: 'Zephrix:Loft', modelNumber: 30 },
+      { id: 12345, name: 'Zephrix:Number' },
+      kitchen,
+      null,
+      'Loft',
+      [kitchen],
+      attic,
+      cellar,
+    ],
+    /Kitchen/,
+  );
+  expect(await cards.allInnerTexts()).toEqual([
+    expect.stringContaining('Kitchen'),
+    expect.stringContaining('Attic'),
+    expect.stringContaining('Cellar'),
+  ]);
+  expect(await readStoredFanList(page)).toBe(stored);
+
+  await deleteCard(page, cards, 'Cellar');
+  expect(await cards.allInnerTexts()).toEqual([
+    expect.stringContaining('Kitchen'),
+    expect.stringContaining('Attic'),
+  ]);
+  // the readable fans written back, the text as it was kept aside
+  expect(await readStoredFans(page)).toEqual([kitchen, attic]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAN_UNREADABLE_1'))).toBe(stored);
+
+  await page.reload();
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
+  expect(await cards.count()).toBe(2);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp } from './support/browser';
 import { readStoredFanList, readStoredFans, storedFanListKey } from './support/chaos/stored-fan-list';
+import { fillPhoneStorage, freePhoneStorage } from './support/full-storage';
 import { type HomeSession } from './support/home';
 import { pairQuorvanta, quorvantaId } from './support/new-fan';
 
@@ -42,18 +43,7 @@ test('an unreadable stored fan list is kept aside, and pairing starts a list tha
 test('with the phone storage full, pairing says so, and once there is room Retry stores the fan', async () => {
   session = await openWithStoredFanList(null);
   const { page, screen } = session;
-  // every byte the browser allows this site, taken
-  await page.evaluate(() => {
-    let index = 0;
-    for (let size = 1 << 22; size >= 1; size >>= 1) {
-      const filler = 'x'.repeat(size);
-      try {
-        for (;;) localStorage.setItem(`filler-${index++}`, filler);
-      } catch {
-        // full for a value of this size: try a smaller one
-      }
-    }
-  });
+  await fillPhoneStorage(page);
 
   await pairQuorvanta(page);
   await screen.getByRole('heading', { name: 'Storage full' }).waitFor();
@@ -64,9 +54,7 @@ test('with the phone storage full, pairing says so, and once there is room Retry
     .waitFor();
   expect(await readStoredFanList(page)).toBeNull();
 
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
-  });
+  await freePhoneStorage(page);
   await screen.getByRole('button', { name: 'Retry' }).click();
   await screen.getByRole('heading', { name: 'Paired' }).waitFor();
   expect(await readStoredFanList(page)).toContain(quorvantaId);

@@ -43,7 +43,7 @@ export async function readStoredFans(page: Page): Promise<unknown> {
 }
 
 /** Stores the known fans as the fan store does (damaged records too), as a returning user's phone holds them. */
-export function storeFanList(page: Page, fans: readonly object[]) {
+export function storeFanList(page: Page, fans: readonly unknown[]) {
   return page.evaluate(
     ([key, list]) => {
       localStorage.setItem(key, JSON.stringify(JSON.stringify(list)));
