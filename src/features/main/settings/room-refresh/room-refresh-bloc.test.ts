@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { TimerService } from '../../../../ble/services';
-import { RunOnTimerNotEnabledError } from '../../../../shared/errors/app-error';
+import { FanOutOfReachError, RunOnTimerNotEnabledError } from '../../../../shared/errors/app-error';
 import { runOnFakeTimers } from '../../../../test-support/fake-timers';
 import { selectAndConnect } from '../../../../test-support/selected-fan';
 import {
@@ -11,6 +11,8 @@ import {
 } from '../../../../virtual-fan/virtual-test-rig';
 import { RunOnTimerValueBloc } from '../../home/run-on-timer-value-bloc';
 import { TargetFlowRateValueBloc } from '../../home/target-flow-rate-value-bloc';
+import { setupStepFanManager } from '../shared/setup-step-fan-manager';
+import { SetupStepLink } from '../shared/setup-step-link';
 import { RoomRefreshBloc } from './room-refresh-bloc';
 import {
   IntervalChangedEvent,
@@ -208,5 +210,31 @@ describe('RoomRefreshBloc on a virtual fan', () => {
   it('closes the two tiles’ controllers with it', () => {
     bloc.close();
     expect([runOnTile.closed, flowTile.closed]).toEqual([true, true]);
+  });
+
+  it('a setup step opened with the fan out of reach connects, reads and only then judges the next choice', async () => {
+    bloc.close();
+    const step = setupStepFanManager(manager, new SetupStepLink(manager));
+    runOnTile = new RunOnTimerValueBloc(step);
+    flowTile = new TargetFlowRateValueBloc(step);
+    bloc = new RoomRefreshBloc(step, runOnTile, flowTile);
+    states = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    rig.api.dropLink(kitchen);
+    rig.api.set(kitchen, { inRange: false, roomRefreshInterval: 0 });
+    await run(new ReadRoomRefreshEvent());
+    expect(states.map((state) => state.error)).toEqual([expect.any(FanOutOfReachError)]);
+
+    rig.api.set(kitchen, { inRange: true });
+    await run(new IntervalChangedEvent(8));
+    expect(refreshWrites()).toEqual([[8, 15]]);
+    expect(states.filter((state) => state.error !== undefined)).toHaveLength(1);
+    expect(shown(bloc.state)).toEqual({
+      roomRefreshDuration: 15,
+      initialInterval: 8,
+      interval: 8,
+      isRoomRefreshOn: true,
+    });
+    expect(runOnTile.state.value).toBe(15);
   });
 });

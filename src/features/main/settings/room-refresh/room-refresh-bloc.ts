@@ -32,6 +32,9 @@ const longestRefreshMinutes = 45;
  * flow rate, and close with this controller.
  */
 export class RoomRefreshBloc extends Bloc<RoomRefreshEvent, RoomRefreshState> {
+  /** The fan's room refresh and run-on timer have been read since the page opened. */
+  private fanRead = false;
+
   constructor(
     private readonly fanManager: RoomRefreshFanManager,
     private readonly runOnTimerValueBloc: RunOnTimerValueBloc,
@@ -42,7 +45,10 @@ export class RoomRefreshBloc extends Bloc<RoomRefreshEvent, RoomRefreshState> {
 
   protected async handleEvent(event: RoomRefreshEvent, emit: Emitter<RoomRefreshState>): Promise<void> {
     if (event instanceof ReadRoomRefreshEvent) return this._handleReadRoomRefreshEvent(event, emit);
-    if (event instanceof ReadRunOnTimerEvent) return this._handleReadRunOnTimerEvent(event, emit);
+    if (event instanceof ReadRunOnTimerEvent) {
+      await this._handleReadRunOnTimerEvent(event, emit);
+      return;
+    }
     if (event instanceof ReadTargetFlowRateEvent) return this._handleReadTargetFlowRateEvent();
     if (event instanceof IntervalChangedEvent) return this._handleIntervalChangedEvent(event, emit);
     if (event instanceof WriteRoomRefreshEvent) return this._handleWriteRoomRefreshEvent(event, emit);
@@ -60,6 +66,7 @@ export class RoomRefreshBloc extends Bloc<RoomRefreshEvent, RoomRefreshState> {
   ): Promise<void> {
     try {
       const { interval, duration } = await this.fanManager.readRoomRefresh();
+      this.fanRead = true;
       emit(
         RoomRefreshState.newRoomRefresh({
           roomRefreshDuration: duration,
@@ -76,19 +83,22 @@ export class RoomRefreshBloc extends Bloc<RoomRefreshEvent, RoomRefreshState> {
     }
   }
 
+  /** Whether the run-on duration was read. */
   private async _handleReadRunOnTimerEvent(
     event: ReadRunOnTimerEvent,
     emit: Emitter<RoomRefreshState>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       const duration = await this.fanManager.readRunOnTimerDuration();
       emit(this.state.copyWith({ roomRefreshDuration: duration }));
       // a refresh cannot run without the run-on timer
       if (duration === 0) this.add(new WriteRoomRefreshEvent(0, 0));
       this.runOnTimerValueBloc.add(new SettingValueChangedEvent(duration));
+      return true;
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
       emit(this.state.withError(error));
+      return false;
     }
   }
 
@@ -96,8 +106,18 @@ export class RoomRefreshBloc extends Bloc<RoomRefreshEvent, RoomRefreshState> {
     this.targetFlowRateValueBloc.add(new ReadSettingValueEvent());
   }
 
-  /** Nothing moves until the fan holds the new interval. */
-  private _handleIntervalChangedEvent(event: IntervalChangedEvent, emit: Emitter<RoomRefreshState>): void {
+  /**
+   * Nothing moves until the fan holds the new interval. A page whose first read failed (a fan out of reach)
+   * reads the fan first, so the choice is judged on the fan's run-on timer, not on the page's blank.
+   */
+  private async _handleIntervalChangedEvent(
+    event: IntervalChangedEvent,
+    emit: Emitter<RoomRefreshState>,
+  ): Promise<void> {
+    if (!this.fanRead) {
+      await this._handleReadRoomRefreshEvent(new ReadRoomRefreshEvent(), emit);
+      if (!this.fanRead || !(await this._handleReadRunOnTimerEvent(new ReadRunOnTimerEvent(), emit))) return;
+    }
     const { roomRefreshDuration } = this.state;
     if (roomRefreshDuration === 0) {
       emit(this.state.withError(new RunOnTimerNotEnabledError()));
