@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cssColor } from './argb-color';
 import { createAppTheme } from './app-theme';
+import { contrastRatio } from './contrast-ratio';
 import { ThemeColors } from './theme-colors';
 
 const theme = createAppTheme();
@@ -28,6 +29,19 @@ describe('createAppTheme', () => {
     ['smallLabel', { fontSize: 14, fontWeight: 500, color: 0xff707070, letterSpacing: 0 }],
   ] as const)('builds the %s text role from its style', (role, expected) => {
     expect(theme.textTheme[role]).toEqual({ ...expected, fontFamily: theme.fontFamily });
+  });
+
+  it('draws the usage graph in its own colours by default, and in darker ones that read with more contrast', () => {
+    expect(createAppTheme(false).components.graph).toEqual({
+      bar: 0xff91afff,
+      touchedBar: theme.colors.secondary,
+      grid: 0xffcccccc,
+    });
+    const { bar, touchedBar, grid } = createAppTheme(true).components.graph;
+    const page = cssColor(theme.colors.pageBackground);
+    for (const color of [bar, touchedBar, grid])
+      expect(contrastRatio(cssColor(color), page)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(cssColor(touchedBar), cssColor(bar))).toBeGreaterThanOrEqual(2);
   });
 
   it('sets every text role in the app font', () => {

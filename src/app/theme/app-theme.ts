@@ -1,4 +1,5 @@
 import type { ArgbColor } from './argb-color';
+import { moreContrastGraphColors, type GraphColors } from './more-contrast-colors';
 
 export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -126,6 +127,8 @@ export interface AppComponentThemes {
     readonly highlightElevation: number;
   };
   readonly notice: { readonly behavior: 'floating'; readonly actionTextColor: ArgbColor };
+  /** The usage graph's bars, touched bar and grid, drawn on a canvas where style sheets do not reach. */
+  readonly graph: GraphColors;
 }
 
 export interface AppTheme {
@@ -206,7 +209,12 @@ function inAppFont(style: AppTextStyle, changes: Partial<AppTextStyle> = {}): Ap
 }
 
 /** The app's one light theme. */
-export function createAppTheme(): AppTheme {
+/** Whether the person has asked the system for more contrast (never where the browser cannot tell). */
+function prefersMoreContrast(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
+}
+
+export function createAppTheme(moreContrast = prefersMoreContrast()): AppTheme {
   return {
     brightness: 'light',
     fontFamily,
@@ -249,6 +257,9 @@ export function createAppTheme(): AppTheme {
         highlightElevation: 2,
       },
       notice: { behavior: 'floating', actionTextColor: swatches.blue.color },
+      graph: moreContrast
+        ? moreContrastGraphColors
+        : { bar: swatches.blue.shades[200], touchedBar: swatches.blue.color, grid: 0xffcccccc },
     },
     textStyles,
     textTheme: {

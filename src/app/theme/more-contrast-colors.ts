@@ -41,3 +41,17 @@ export const moreContrastCustomProperties: ReadonlyMap<string, string> = new Map
   ['--state-amber-dimmed', amber],
   ['--control-inactive', inactiveControl],
 ]);
+
+/** The colours of the usage graph's canvas, as 0xAARRGGBB. */
+export interface GraphColors {
+  readonly bar: number;
+  readonly touchedBar: number;
+  readonly grid: number;
+}
+
+/** With more contrast: bars and grid at 3:1 or more on the page, the touched bar apart from the others. */
+export const moreContrastGraphColors: GraphColors = {
+  bar: 0xff6a86d8,
+  touchedBar: 0xff0039d6,
+  grid: 0xff858593,
+};

@@ -4,8 +4,6 @@ import { cssColor } from '../../../../app/theme/argb-color';
 import { GraphDate } from './graph-date';
 import type { UsageGraphState } from './usage-graph-state';
 
-const barColor = 0xff91afff;
-const gridColor = 0xffcccccc;
 const barWidth = 7;
 const titleMargin = 8;
 const tooltipPadding = 6;
@@ -40,9 +38,10 @@ export function graphChartData(state: UsageGraphState, theme: AppTheme): GraphCh
  * finger is on a bar, a colour worked out for each bar on every update, so a lift takes it back at once.
  */
 export function barColors(theme: AppTheme, touchedBar: number | undefined): BarColor {
-  const untouched = cssColor(barColor);
+  const { bar, touchedBar: touchedColor } = theme.components.graph;
+  const untouched = cssColor(bar);
   if (touchedBar === undefined) return untouched;
-  const touched = cssColor(theme.colors.secondary);
+  const touched = cssColor(touchedColor);
   return ({ dataIndex }) => (dataIndex === touchedBar ? touched : untouched);
 }
 
@@ -87,7 +86,7 @@ export function graphChartOptions(
         // the first and the last bar sit on the chart's edges
         offset: false,
         grid: { display: false, offset: false },
-        border: { display: true, width: 2, color: cssColor(gridColor) },
+        border: { display: true, width: 2, color: cssColor(theme.components.graph.grid) },
         // the end bars' ticks stay, unlabelled: the chart's margins are made for them
         afterBuildTicks: (scale) => {
           scale.ticks = scale.ticks.filter(
@@ -113,7 +112,7 @@ export function graphChartOptions(
         },
         border: { display: false },
         // a grid line for each tick: the ticks are the values with a label, which the grid lines share
-        grid: { lineWidth: 0.5, drawTicks: false, color: cssColor(gridColor) },
+        grid: { lineWidth: 0.5, drawTicks: false, color: cssColor(theme.components.graph.grid) },
         ticks: {
           stepSize: 1,
           autoSkip: false,
