@@ -90,4 +90,22 @@ describe('FanDelayBloc on a virtual fan', () => {
     expect(bloc.state.enableState).toEqual(OnOffButtonState.on);
     expect(bloc.state.error).toBeDefined();
   });
+
+  it.each([
+    ['holds delay start on: nothing is written', 2, { readFailRate: 0 }, [], OnOffButtonState.on, 1],
+    ['holds it off: the press is written', 0, { readFailRate: 0 }, [2], OnOffButtonState.on, 1],
+    ['still cannot be read: nothing is written', 2, { readFailRate: 1 }, [], OnOffButtonState.off, 2],
+  ])(
+    'after a failed read, a press reads the fan first; a fan that %s',
+    async (_, delayStartValue, faults, writes, position, notices) => {
+      rig.api.set(kitchen, { delayStartValue });
+      rig.api.faults({ readFailRate: 1 });
+      await run(new ReadFanDelayDurationEvent());
+      rig.api.faults(faults);
+      await run(new ToggleFanDelayDurationEvent(OnOffButtonState.on));
+      expect(delayWrites()).toEqual(writes);
+      expect(bloc.state.enableState).toEqual(position);
+      expect(states.filter((state) => state.error !== undefined)).toHaveLength(notices);
+    },
+  );
 });

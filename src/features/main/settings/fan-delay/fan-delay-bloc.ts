@@ -13,6 +13,9 @@ export type FanDelayFanManager = Pick<FanManagerPlus, 'readFanDelayDuration' | '
 
 /** Switches the fan's delay start on or off, each press written at once. */
 export class FanDelayBloc extends Bloc<FanDelayEvent, FanDelayState> {
+  /** The last read failed, so the position shown is not known to be the fan's. */
+  private readFailed = false;
+
   constructor(private readonly fanManager: FanDelayFanManager) {
     super(FanDelayState.initial);
   }
@@ -30,8 +33,10 @@ export class FanDelayBloc extends Bloc<FanDelayEvent, FanDelayState> {
   ): Promise<void> {
     try {
       emit(FanDelayState.of(await this.fanManager.readFanDelayDuration()));
+      this.readFailed = false;
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      this.readFailed = true;
       emit(FanDelayState.error(error, this.state.enableState));
     }
   }
@@ -40,6 +45,11 @@ export class FanDelayBloc extends Bloc<FanDelayEvent, FanDelayState> {
     event: ToggleFanDelayDurationEvent,
     emit: Emitter<FanDelayState>,
   ): Promise<void> {
+    if (this.readFailed) {
+      // the press goes by the fan's own position, read first (over a link made again in the setup)
+      await this._handleReadFanDelayDurationEvent(new ReadFanDelayDurationEvent(), emit);
+      if (this.readFailed || this.state.enableState.equals(event.enableState)) return;
+    }
     const on = event.enableState.value === 1;
     try {
       await this.fanManager.writeFanDelayDuration(on);

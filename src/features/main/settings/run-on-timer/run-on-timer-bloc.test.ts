@@ -217,4 +217,14 @@ describe('RunOnTimerBloc on a virtual fan', () => {
     await vi.runAllTimersAsync();
     expect(timerWrites()).toEqual(writes);
   });
+
+  it('after a failed read, switching on reads the fan first and keeps the minutes it already runs on for', async () => {
+    rig.api.set(kitchen, { runOnMinutes: 15 });
+    rig.api.faults({ readFailRate: 1 });
+    await run(new ReadRunOnTimerEvent());
+    rig.api.faults({});
+    await run(new ToggleRunOnTimerEnabledStateEvent(OnOffButtonState.on));
+    expect(timerWrites()).toEqual([]);
+    expect(bloc.state).toMatchObject({ enableState: OnOffButtonState.on, duration: 15, isLoaded: true });
+  });
 });

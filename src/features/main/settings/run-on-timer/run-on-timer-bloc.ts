@@ -30,6 +30,8 @@ const switchedOffMinutes = 0;
 export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerState> {
   /** Minutes the dial moved to whose write is still waiting for the dial to rest. */
   private unwrittenDuration: number | undefined;
+  /** The last read failed, so the values shown are not known to be the fan's. */
+  private readFailed = false;
 
   constructor(private readonly fanManager: RunOnTimerFanManager) {
     super(RunOnTimerState.initial, writeDebounceMs);
@@ -56,8 +58,10 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
       const duration = await this.fanManager.readRunOnTimerDuration();
       const enableState = duration === 0 ? OnOffButtonState.off : OnOffButtonState.on;
       emit(RunOnTimerState.newDuration(enableState, duration, duration));
+      this.readFailed = false;
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      this.readFailed = true;
       emit(this.state.withError(error));
     }
   }
@@ -66,9 +70,14 @@ export class RunOnTimerBloc extends DebouncingBloc<RunOnTimerEvent, RunOnTimerSt
     event: ToggleRunOnTimerEnabledStateEvent,
     emit: Emitter<RunOnTimerState>,
   ): Promise<void> {
-    const duration = event.enableState.value === 1 ? switchedOnMinutes : switchedOffMinutes;
     // the press replaced any dial write still waiting
     this.unwrittenDuration = undefined;
+    if (this.readFailed) {
+      // the press goes by the fan's own timer, read first (over a link made again in the setup)
+      await this._handleReadRunOnTimerEvent(new ReadRunOnTimerEvent(), emit);
+      if (this.readFailed || this.state.enableState.equals(event.enableState)) return;
+    }
+    const duration = event.enableState.value === 1 ? switchedOnMinutes : switchedOffMinutes;
     try {
       await this.fanManager.writeRunOnTimerDuration(duration);
       emit(RunOnTimerState.newDuration(event.enableState, duration, duration));

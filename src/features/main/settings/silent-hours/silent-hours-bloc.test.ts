@@ -202,4 +202,13 @@ describe('SilentHoursBloc on a virtual fan', () => {
     expect(periodWrites()).toEqual(['21:00-06:00']);
     expect(shown(bloc.state)).toEqual({ enableState: on, period: '21:00-06:00', failed: false });
   });
+
+  it('after a failed read, switching on reads the fan first and keeps the period it already holds', async () => {
+    rig.api.faults({ readFailRate: 1 });
+    await run(new ReadSilentHoursEvent());
+    rig.api.faults({});
+    await run(new ToggleSilentHourEnabledStateEvent(on));
+    expect(periodWrites()).toEqual([]);
+    expect(shown(bloc.state)).toEqual({ enableState: on, period: '23:00-07:00', failed: false });
+  });
 });

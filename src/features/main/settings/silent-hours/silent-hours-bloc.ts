@@ -33,6 +33,8 @@ const switchedOffPeriod: readonly [TimeOfDay, TimeOfDay] = [
 export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHoursState> {
   /** Counts the user's changes, so a read-back after a failure never overrides a newer choice. */
   private _userChanges = 0;
+  /** The last read failed, so the period shown is not known to be the fan's. */
+  private readFailed = false;
 
   constructor(private readonly fanManager: SilentHoursFanManager) {
     super(SilentHoursState.initial, writeDebounceMs);
@@ -45,7 +47,7 @@ export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHour
   protected async handleEvent(event: SilentHoursEvent, emit: Emitter<SilentHoursState>): Promise<void> {
     if (event instanceof ReadSilentHoursEvent) return this._handleReadSilentHoursEvent(event, emit);
     if (event instanceof ToggleSilentHourEnabledStateEvent)
-      return this._handleToggleSilentHourEnabledStateEvent(event);
+      return this._handleToggleSilentHourEnabledStateEvent(event, emit);
     if (event instanceof SilentHoursChangedEvent) return this._handleSilentHoursChangedEvent(event, emit);
     if (event instanceof WriteSilentHoursEvent) return this._handleWriteSilentHoursEvent(event, emit);
     this.unknownEvent(event);
@@ -58,15 +60,25 @@ export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHour
     try {
       const { startTime, endTime } = await this.fanManager.readSilentHours();
       emit(SilentHoursState.newSilentHours(startTime, endTime));
+      this.readFailed = false;
     } catch (error) {
       debugLog.debug(`${event.constructor.name} `, error);
+      this.readFailed = true;
       emit(this.state.withError(error));
     }
   }
 
   /** Nothing is shown until the fan holds the new period. */
-  private _handleToggleSilentHourEnabledStateEvent(event: ToggleSilentHourEnabledStateEvent): void {
+  private async _handleToggleSilentHourEnabledStateEvent(
+    event: ToggleSilentHourEnabledStateEvent,
+    emit: Emitter<SilentHoursState>,
+  ): Promise<void> {
     this._userChanges += 1;
+    if (this.readFailed) {
+      // the press goes by the fan's own period, read first (over a link made again in the setup)
+      await this._handleReadSilentHoursEvent(new ReadSilentHoursEvent(), emit);
+      if (this.readFailed || this.state.enableState.equals(event.enableState)) return;
+    }
     const [startTime, endTime] = event.enableState.value === 1 ? switchedOnPeriod : switchedOffPeriod;
     this.add(new WriteSilentHoursEvent(startTime, endTime));
   }
