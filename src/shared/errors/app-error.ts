@@ -30,6 +30,13 @@ export class FanOutOfReachError extends AppError {
   }
 }
 
+/** The phone's Bluetooth is switched off, so no fan can be reached. */
+export class BluetoothOffError extends AppError {
+  localizedMessage(translations: Translations): string {
+    return translations.bleErrorBluetoothOff;
+  }
+}
+
 export class CannotLaunchUrlError extends AppError {
   localizedMessage(translations: Translations): string {
     return translations.routerErrorMessageUnableToOpenUrl;

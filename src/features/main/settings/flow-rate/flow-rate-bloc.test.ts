@@ -224,7 +224,10 @@ describe('FlowRateBloc on a virtual fan', () => {
     await selectAndConnect(manager, rig, fanRecord(kitchen, { name: 'Zephrix:Fan', modelNumber: null }));
     rig.api.dropLink(kitchen);
     rig.api.set(kitchen, { inRange: false });
-    const opened = new FlowRateBloc(setupStepFanManager(manager, new SetupStepLink(manager)), haptics);
+    const opened = new FlowRateBloc(
+      setupStepFanManager(manager, new SetupStepLink(manager, rig.central)),
+      haptics,
+    );
     bloc = opened;
     states = [];
     opened.stream.subscribe((state) => states.push(state));

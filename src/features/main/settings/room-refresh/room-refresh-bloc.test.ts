@@ -214,7 +214,7 @@ describe('RoomRefreshBloc on a virtual fan', () => {
 
   it('a setup step opened with the fan out of reach connects, reads and only then judges the next choice', async () => {
     bloc.close();
-    const step = setupStepFanManager(manager, new SetupStepLink(manager));
+    const step = setupStepFanManager(manager, new SetupStepLink(manager, rig.central));
     runOnTile = new RunOnTimerValueBloc(step);
     flowTile = new TargetFlowRateValueBloc(step);
     bloc = new RoomRefreshBloc(step, runOnTile, flowTile);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { FanOutOfReachError } from '../../../../shared/errors/app-error';
+import { BluetoothOffError, FanOutOfReachError } from '../../../../shared/errors/app-error';
 import { runOnFakeTimers } from '../../../../test-support/fake-timers';
 import { selectAndConnect } from '../../../../test-support/selected-fan';
 import {
@@ -25,7 +25,7 @@ describe('a setup step on a virtual fan whose link was lost', () => {
     rig = createVirtualTestRig();
     manager = new FanManagerPlus(rig.central, () => false);
     await selectAndConnect(manager, rig);
-    link = new SetupStepLink(manager);
+    link = new SetupStepLink(manager, rig.central);
     step = setupStepFanManager(manager, link);
     rig.api.dropLink(kitchen);
   });
@@ -67,5 +67,21 @@ describe('a setup step on a virtual fan whose link was lost', () => {
     expect(failure).not.toBeInstanceOf(FanOutOfReachError);
     expect(connect).not.toHaveBeenCalled();
     expect(rig.api.state(kitchen).connected).toBe(false);
+  });
+
+  it('says Bluetooth is off when it is, rather than that the fan is out of reach', async () => {
+    rig.api.adapter(false);
+    const [failure] = await settle(step.writeFanDelayDuration(true));
+    expect(failure).toBeInstanceOf(BluetoothOffError);
+  });
+
+  it('tells nothing of an attempt that fails after the step has been left', async () => {
+    rig.api.set(kitchen, { inRange: false });
+    const outcome = vi.fn();
+    step.writeFanDelayDuration(true).then(outcome, outcome);
+    await vi.advanceTimersByTimeAsync(100);
+    link.leave();
+    await vi.runAllTimersAsync();
+    expect(outcome).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
+import { firstValueFrom } from 'rxjs';
+import type { BleCentral } from '../../../../ble/central/ble-central';
 import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { FanOutOfReachError } from '../../../../shared/errors/app-error';
+import { BluetoothOffError, FanOutOfReachError } from '../../../../shared/errors/app-error';
 import { debugLog } from '../../../../shared/utils/debug-log';
 
 /** As long as pairing and the home screen give a connection attempt. */
@@ -18,7 +20,11 @@ export class SetupStepLink {
   private reconnection: Promise<void> | undefined;
   private left = false;
 
-  constructor(private readonly fanManager: SetupStepLinkFanManager) {
+  constructor(
+    private readonly fanManager: SetupStepLinkFanManager,
+    /** The phone's Bluetooth, asked when a link cannot be made. */
+    private readonly adapter: Pick<BleCentral, 'adapterState'>,
+  ) {
     this.fan = fanManager.selectedFan;
   }
 
@@ -33,9 +39,12 @@ export class SetupStepLink {
       return Promise.resolve();
     this.reconnection ??= this.fanManager
       .connectIfLinkLost(connectTimeoutMs)
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
         debugLog.debug('SetupStepLink connect ', error);
-        throw new FanOutOfReachError();
+        // a step left meanwhile has nobody waiting for its outcome: it tells nothing, not even later
+        if (this.left) return new Promise<never>(() => {});
+        const bluetooth = await firstValueFrom(this.adapter.adapterState()).catch(() => 'unknown');
+        throw bluetooth === 'off' ? new BluetoothOffError() : new FanOutOfReachError();
       })
       .finally(() => {
         this.reconnection = undefined;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useDependencies } from '../../../../app/di/dependency-provider';
 import { NavigationType } from '../../../../app/navigation/navigation-type';
 import { usePageIsLeaving } from '../../../../app/navigation/page-leaving';
 import { setupStepFanManager, type SetupStepFanManager } from './setup-step-fan-manager';
@@ -14,10 +15,11 @@ export function useSetupStepFanManager(
   navigationType: NavigationType,
 ): SetupStepFanManager {
   const leaving = usePageIsLeaving();
+  const { bleCentral } = useDependencies();
   const [step] = useState(() => {
     if (navigationType !== NavigationType.setup)
       return { link: undefined, fanManager: fanManager as SetupStepFanManager };
-    const link = new SetupStepLink(fanManager);
+    const link = new SetupStepLink(fanManager, bleCentral);
     return { link, fanManager: setupStepFanManager(fanManager, link) };
   });
   useEffect(() => {
