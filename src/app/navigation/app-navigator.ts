@@ -85,13 +85,21 @@ export class AppNavigator {
     return () => this._entries.find((entry) => entry.key === key)?.guards.delete(own);
   }
 
-  /** The phone's back gesture: asks the top page's guards, then goes back one page if there is one. */
+  /**
+   * The phone's back gesture: asks the top page's guards, then goes back one page if there is one, with the
+   * result a guard gave for the page's opener.
+   */
   handleBackGesture(): BackGestureOutcome {
     const top = this._entries.at(-1);
     if (top === undefined) return 'atRoot';
-    for (const guard of [...top.guards]) if (!guard()) return 'refused';
+    let result: unknown;
+    for (const guard of [...top.guards]) {
+      const answer = guard();
+      if (answer === false) return 'refused';
+      if (answer !== true) result = answer.result;
+    }
     if (!this.canPop()) return 'atRoot';
-    this.pop();
+    this.pop(result);
     return 'popped';
   }
 

@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
 
-/** Answers the phone's back gesture on a page: true lets the page go, false keeps it. */
-export type BackGestureGuard = () => boolean;
+/**
+ * Answers the phone's back gesture on a page: false keeps it; true lets it go, or `{ result }` lets it go
+ * with the result its opener gets, as from the page's own Back button.
+ */
+export type BackGestureGuard = () => boolean | { readonly result: unknown };
 
 /** What a page's frame needs from the page stack it sits in. */
 export interface PageNavigation {

@@ -1,4 +1,3 @@
-import { useDependencies } from '../../../../app/di/dependency-provider';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { AppRouter } from '../../../../app/navigation/app-router';
 import { NavigationType } from '../../../../app/navigation/navigation-type';
@@ -13,6 +12,8 @@ import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { useCloseWhenLeft } from '../shared/use-close-when-left';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FanDelayBloc } from './fan-delay-bloc';
 import { ReadFanDelayDurationEvent, ToggleFanDelayDurationEvent } from './fan-delay-event';
@@ -23,7 +24,7 @@ export interface FanDelayPageProps {
 
 /** Switches the fan's delay start on or off with one round button. */
 export function FanDelayPage({ navigationType }: FanDelayPageProps) {
-  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
@@ -35,6 +36,7 @@ export function FanDelayPage({ navigationType }: FanDelayPageProps) {
       if (next.error !== undefined) notices.presentError(next.error);
     },
   );
+  const leftBackwards = useCloseWhenLeft(bloc, fanManager, () => undefined);
 
   return (
     <BigTitleLayout
@@ -44,6 +46,7 @@ export function FanDelayPage({ navigationType }: FanDelayPageProps) {
         onPressed: () =>
           void AppRouter.navigateReplacing(navigator, RunOnTimerPageLoader.create(NavigationType.setup)),
       })}
+      {...leftBackwards}
       body={
         <SettingControlBody description={translations.fanDelayPageDescription}>
           <OnOffButton

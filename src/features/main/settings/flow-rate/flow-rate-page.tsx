@@ -7,7 +7,6 @@ import { FanDelayPageLoader } from '../../../../app/navigation/page-loaders/fan-
 import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
 import { useBloc } from '../../../../shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
-import { useUnselectFan } from '../../../../shared/widgets/unselect-fan';
 import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
 import { SettingControlBody } from '../shared/setting-control-body';
@@ -31,7 +30,6 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
-  const unselectFan = useUnselectFan();
   const dimensions = useCircularViewDimensions(CircularViewSize.normal);
   const [state, bloc] = useBloc(
     () => new FlowRateBloc(fanManager, platform.hapticFeedback),
@@ -40,13 +38,8 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
       if (next.error !== undefined) notices.presentError(next.error);
     },
   );
-  const setup = navigationType === NavigationType.setup;
   const unitText = translations.globalFlowRateUnitFull;
-  const goBack = useCloseWhenLeft(bloc, () => {
-    // a setup step left backwards gives the fan up, whichever way the user goes back
-    if (setup) unselectFan();
-    AppRouter.pop(navigator, bloc.state.hasChanged);
-  });
+  const leftBackwards = useCloseWhenLeft(bloc, fanManager, () => bloc.state.hasChanged);
 
   return (
     <BigTitleLayout
@@ -56,7 +49,7 @@ export function FlowRatePage({ navigationType }: FlowRatePageProps) {
         onPressed: () =>
           void AppRouter.navigateReplacing(navigator, FanDelayPageLoader.create(NavigationType.setup)),
       })}
-      onBack={goBack}
+      {...leftBackwards}
       body={
         <SettingControlBody description={translations.flowRatePageDescription}>
           <SimpleSlider

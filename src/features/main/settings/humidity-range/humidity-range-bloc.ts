@@ -28,6 +28,8 @@ const writeDebounceMs = 250;
 export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, HumidityRangeState> {
   /** The slider moved, and the write of where it is now still waits for it to rest. */
   private writePending = false;
+  /** Where the slider was moved to, while that move still waits for its turn to be handled. */
+  private unhandledThreshold: number | undefined;
   /** Writes sent to the fan whose outcome is not known yet. */
   private writesInFlight = 0;
   /** The threshold the fan holds as far as the page knows: read from it, or written to it since. */
@@ -91,6 +93,7 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
     emit: Emitter<HumidityRangeState>,
   ): void {
     const { initialThreshold, threshold, enabled } = this.state;
+    this.unhandledThreshold = undefined;
     const echo = this.echoToSkip;
     this.echoToSkip = undefined;
     if (event.threshold !== threshold) void this.hapticFeedback.lightImpact();
@@ -148,12 +151,20 @@ export class HumidityRangeBloc extends DebouncingBloc<HumidityRangeEvent, Humidi
     return HumidityRangeState.error(error, initialThreshold, threshold, enabled);
   }
 
+  /** A move is unwritten from the moment it is added, so a page closed before it was handled writes it too. */
+  override add(event: HumidityRangeEvent): void {
+    if (!this.closed && event instanceof HumidityThresholdChangedEvent)
+      this.unhandledThreshold = event.threshold;
+    super.add(event);
+  }
+
   /** A page left within the wait still has the value it shows written to the fan. */
   protected override onClose(): void {
-    if (!this.writePending) return;
+    const threshold = this.unhandledThreshold ?? (this.writePending ? this.state.threshold : undefined);
+    if (threshold === undefined) return;
     this.writePending = false;
     this.fanManager
-      .writeTargeHumidityThreshold(this.state.threshold)
+      .writeTargeHumidityThreshold(threshold)
       .catch((error: unknown) => debugLog.debug('WriteHumidityThresholdEvent on close ', error));
   }
 }

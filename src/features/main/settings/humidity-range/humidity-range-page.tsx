@@ -7,6 +7,8 @@ import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { SimpleSlider } from '../shared/simple-slider';
+import { useCloseWhenLeft } from '../shared/use-close-when-left';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { HumidityRangeBloc } from './humidity-range-bloc';
 import { HumidityThresholdChangedEvent, ReadHumidityThresholdEvent } from './humidity-range-event';
 import { humidityThresholdRange } from './humidity-range-state';
@@ -16,7 +18,8 @@ const percentText = (value: number) => `${Math.trunc(value)}%`;
 
 /** The humidity threshold at which the fan switches itself on, on an arc slider from 35 to 95 %. */
 export function HumidityRangePage() {
-  const { fanManager, platform } = useDependencies();
+  const { platform } = useDependencies();
+  const fanManager = useFanManagerWhileOpen();
   const translations = useTranslations();
   const notices = useSnackBarPresenter();
   const dimensions = useCircularViewDimensions(CircularViewSize.normal);
@@ -27,12 +30,14 @@ export function HumidityRangePage() {
       if (next.error !== undefined) notices.presentError(next.error);
     },
   );
+  const leftBackwards = useCloseWhenLeft(bloc, fanManager, () => undefined);
 
   return (
     <BigTitleLayout
       title={translations.humidityRangePageTitle}
       // opened from the settings list only: no Continue, and backing out keeps the fan
       scrollable={false}
+      {...leftBackwards}
       body={
         <SettingControlBody description={translations.humidityRangePageDescription}>
           <SimpleSlider

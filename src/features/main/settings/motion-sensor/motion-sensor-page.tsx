@@ -1,4 +1,3 @@
-import { useDependencies } from '../../../../app/di/dependency-provider';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
 import { useBloc } from '../../../../shared/widgets/bloc-state';
@@ -8,12 +7,13 @@ import { useCircularViewDimensions } from '../../home/use-circular-view-dimensio
 import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { MotionSensorBloc } from './motion-sensor-bloc';
 import { ReadMotionSensorEvent, ToggleMotionSensorEvent } from './motion-sensor-event';
 
 /** Switches the fan's motion sensor on or off with one round button, disabled while the sensor is unknown. */
 export function MotionSensorPage() {
-  const { fanManager } = useDependencies();
+  const fanManager = useFanManagerWhileOpen();
   const translations = useTranslations();
   const notices = useSnackBarPresenter();
   const dimensions = useCircularViewDimensions(CircularViewSize.small);

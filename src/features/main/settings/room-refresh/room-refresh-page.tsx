@@ -18,6 +18,7 @@ import { decimalText } from '../../shared/widgets/decimal-text';
 import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
+import { useCloseWhenLeft } from '../shared/use-close-when-left';
 import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { OutlineClockIcon } from './outline-clock-icon';
@@ -55,6 +56,7 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
       if (next.error !== undefined) notices.presentError(next.error);
     },
   );
+  const leftBackwards = useCloseWhenLeft(bloc, fanManager, () => undefined);
 
   const openRunOnTimer = async () => {
     const loaded = await AppRouter.navigateTo<boolean>(
@@ -88,6 +90,7 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
         text: translations.globalContinueButton,
         onPressed: () => void AppRouter.navigateReplacing(navigator, RegisterNicEicPageLoader.create()),
       })}
+      {...leftBackwards}
       body={
         <SettingPageBody>
           <div className="room-refresh-page__content">

@@ -7,7 +7,6 @@ import { debugLog } from '../../../../shared/utils/debug-log';
 import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
 import { useBloc } from '../../../../shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
-import { useUnselectFan } from '../../../../shared/widgets/unselect-fan';
 import { CircularViewSize } from '../../home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
 import { OnOffButton } from '../../shared/widgets/on-off-button';
@@ -40,7 +39,6 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
-  const unselectFan = useUnselectFan();
   const dimensions = useCircularViewDimensions(CircularViewSize.normal);
   const [state, bloc] = useBloc(
     () => new RunOnTimerBloc(fanManager),
@@ -49,13 +47,10 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
       if (next.error !== undefined) notices.presentError(next.error);
     },
   );
-  const setup = navigationType === NavigationType.setup;
-  const goBack = useCloseWhenLeft(bloc, () => {
+  const leftBackwards = useCloseWhenLeft(bloc, fanManager, () => {
     const { duration, initialDuration, isLoaded } = bloc.state;
     debugLog.debug(`RunOnTimerPage back, duration changed: ${duration !== initialDuration}`);
-    // a setup step left backwards gives the fan up, whichever way the user goes back
-    if (setup) unselectFan();
-    AppRouter.pop(navigator, isLoaded);
+    return isLoaded;
   });
   const isOn = state.enableState.value === 1;
   const buttonSize = dimensions.innerSize;
@@ -69,7 +64,7 @@ export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
         onPressed: () =>
           void AppRouter.navigateReplacing(navigator, SilentHoursPageLoader.create(NavigationType.setup)),
       })}
-      onBack={goBack}
+      {...leftBackwards}
       body={
         <SettingControlBody description={translations.runOnTimerPageDescription}>
           <Duration60MinutesSlider

@@ -17,9 +17,18 @@ type SetupStepOperation =
   | 'readSilentHours'
   | 'writeSilentHours';
 
-export type SetupStepFanManager = Pick<FanManagerPlus, SetupStepOperation | 'selectedFan'>;
+export type SetupStepFanManager = Pick<FanManagerPlus, SetupStepOperation | 'selectedFan'> & {
+  /**
+   * Only in the setup: gives the fan up through `unselect` once the step's writes have reached it (a page
+   * opened from the app keeps the fan).
+   */
+  giveUpFan?(unselect: () => void): void;
+};
 
-/** The fan manager of a setup step: each operation goes to the fan once the step's link is up. */
+/**
+ * The fan manager of a setup step: each operation goes to the fan once the step's link is up, and the fan
+ * is given up only after the step's writes.
+ */
 export function setupStepFanManager(
   fanManager: SetupStepFanManager,
   link: SetupStepLink,
@@ -30,12 +39,15 @@ export function setupStepFanManager(
       await link.ready();
       return operation.apply(fanManager, args);
     };
-    return linked as SetupStepFanManager[K];
+    const isWrite = name.startsWith('write');
+    return ((...args: unknown[]) =>
+      isWrite ? link.track(linked(...args)) : linked(...args)) as SetupStepFanManager[K];
   };
   return {
     get selectedFan() {
       return fanManager.selectedFan;
     },
+    giveUpFan: (unselect) => link.giveUpFan(unselect),
     readFanName: overLink('readFanName'),
     writeFanName: overLink('writeFanName'),
     readModelNumber: overLink('readModelNumber'),

@@ -19,6 +19,8 @@ export class SetupStepLink {
   private readonly fan;
   private reconnection: Promise<void> | undefined;
   private left = false;
+  /** The step's writes on their way to the fan. */
+  private readonly writing = new Set<Promise<unknown>>();
 
   constructor(
     private readonly fanManager: SetupStepLinkFanManager,
@@ -31,6 +33,27 @@ export class SetupStepLink {
   /** The step's page is going: what it still sends to the fan goes over the link as it is. */
   leave(): void {
     this.left = true;
+  }
+
+  /** Counts `write` among the step's writes until it has reached the fan or failed. */
+  track<T>(write: Promise<T>): Promise<T> {
+    this.writing.add(write);
+    const settled = () => this.writing.delete(write);
+    write.then(settled, settled);
+    return write;
+  }
+
+  /**
+   * Gives the step's fan up through `unselect` once the writes the step has made have reached it or failed,
+   * or after a connection attempt's time-out on a link that answers nothing; a fan selected since is kept.
+   */
+  giveUpFan(unselect: () => void): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, connectTimeoutMs)));
+    void Promise.race([Promise.allSettled([...this.writing]), timedOut]).then(() => {
+      clearTimeout(timer);
+      if (this.fanManager.selectedFan === this.fan) unselect();
+    });
   }
 
   /** Completes once the fan's link is up; actions at the same time share one connection attempt. */

@@ -33,6 +33,8 @@ const switchedOffPeriod: readonly [TimeOfDay, TimeOfDay] = [
 export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHoursState> {
   /** Counts the user's changes, so a read-back after a failure never overrides a newer choice. */
   private _userChanges = 0;
+  /** A period the user chose whose write is still waiting for the dial to rest. */
+  private _unwrittenPeriod: readonly [TimeOfDay, TimeOfDay] | undefined;
   /** The last read failed, so the period shown is not known to be the fan's. */
   private readFailed = false;
 
@@ -96,6 +98,7 @@ export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHour
     event: WriteSilentHoursEvent,
     emit: Emitter<SilentHoursState>,
   ): Promise<void> {
+    this._unwrittenPeriod = undefined;
     try {
       await this.fanManager.writeSilentHours(new SilentHoursSettings(event.startTime, event.endTime));
       emit(SilentHoursState.newSilentHours(event.startTime, event.endTime));
@@ -108,5 +111,24 @@ export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHour
         if (this._userChanges === changesAtFailure) this.add(new ReadSilentHoursEvent());
       }, rereadAfterFailedWriteMs);
     }
+  }
+
+  /** A period is unwritten from the moment it is chosen, so a page closed before it was handled writes it too. */
+  override add(event: SilentHoursEvent): void {
+    if (!this.closed && event instanceof SilentHoursChangedEvent)
+      this._unwrittenPeriod = [event.startTime, event.endTime];
+    if (!this.closed && event instanceof ToggleSilentHourEnabledStateEvent)
+      this._unwrittenPeriod = event.enableState.value === 1 ? switchedOnPeriod : switchedOffPeriod;
+    super.add(event);
+  }
+
+  /** A page left within the wait still has the period it chose written to the fan. */
+  protected override onClose(): void {
+    const period = this._unwrittenPeriod;
+    if (period === undefined) return;
+    this._unwrittenPeriod = undefined;
+    this.fanManager
+      .writeSilentHours(new SilentHoursSettings(...period))
+      .catch((error: unknown) => debugLog.debug('WriteSilentHoursEvent on close ', error));
   }
 }

@@ -1,4 +1,3 @@
-import { useDependencies } from '../../../../app/di/dependency-provider';
 import { defaultLocale } from '../../../../app/i18n/default-locale';
 import { useTranslations } from '../../../../app/i18n/translations-scope';
 import { AppRouter } from '../../../../app/navigation/app-router';
@@ -17,6 +16,8 @@ import { Duration24HoursSlider } from '../shared/duration-24-hours-slider';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { timeOfDayText } from '../shared/time-of-day-text';
+import { useCloseWhenLeft } from '../shared/use-close-when-left';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { SilentHoursBloc } from './silent-hours-bloc';
 import {
@@ -35,7 +36,7 @@ const untilFontSize = 0.85 * 14;
 
 /** The fan's silent period on a 24-hour dial, with its on/off button in the middle. */
 export function SilentHoursPage({ navigationType }: SilentHoursPageProps) {
-  const fanManager = useSetupStepFanManager(useDependencies().fanManager, navigationType);
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
@@ -47,6 +48,7 @@ export function SilentHoursPage({ navigationType }: SilentHoursPageProps) {
       if (next.error !== undefined) notices.presentError(next.error);
     },
   );
+  const leftBackwards = useCloseWhenLeft(bloc, fanManager, () => undefined);
   const isOn = state.enableState.value === 1;
   const { startTime, endTime } = state;
   const empty = startTime.hour === endTime.hour && startTime.minute === endTime.minute;
@@ -62,6 +64,7 @@ export function SilentHoursPage({ navigationType }: SilentHoursPageProps) {
         onPressed: () =>
           void AppRouter.navigateReplacing(navigator, RoomRefreshPageLoader.create(NavigationType.setup)),
       })}
+      {...leftBackwards}
       body={
         <SettingControlBody description={translations.silentHoursPageDescription}>
           <Duration24HoursSlider
