@@ -210,5 +210,8 @@ describe('SilentHoursBloc on a virtual fan', () => {
     await run(new ToggleSilentHourEnabledStateEvent(on));
     expect(periodWrites()).toEqual([]);
     expect(shown(bloc.state)).toEqual({ enableState: on, period: '23:00-07:00', failed: false });
+    bloc.close();
+    await vi.runAllTimersAsync();
+    expect(periodWrites()).toEqual([]);
   });
 });

@@ -79,7 +79,11 @@ export class SilentHoursBloc extends DebouncingBloc<SilentHoursEvent, SilentHour
     if (this.readFailed) {
       // the press goes by the fan's own period, read first (over a link made again in the setup)
       await this._handleReadSilentHoursEvent(new ReadSilentHoursEvent(), emit);
-      if (this.readFailed || this.state.enableState.equals(event.enableState)) return;
+      if (this.readFailed || this.state.enableState.equals(event.enableState)) {
+        // nothing is to be written for this press, not even when the page closes
+        this._unwrittenPeriod = undefined;
+        return;
+      }
     }
     const [startTime, endTime] = event.enableState.value === 1 ? switchedOnPeriod : switchedOffPeriod;
     this.add(new WriteSilentHoursEvent(startTime, endTime));
