@@ -12,6 +12,7 @@ import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-prese
 import { IconTextfield } from '../shared/icon-textfield';
 import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
+import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FanNameBloc } from './fan-name-bloc';
 import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
@@ -26,8 +27,8 @@ const maxNameLength = 24;
 
 /** Names the fan; the first step of the setup, where only a written name leads on. */
 export function FanNamePage({ navigationType }: FanNamePageProps) {
-  const { fanManager: sharedFanManager, fanStore } = useDependencies();
-  const fanManager = useSetupStepFanManager(sharedFanManager, navigationType);
+  const { fanStore } = useDependencies();
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
