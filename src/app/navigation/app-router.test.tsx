@@ -102,6 +102,16 @@ describe('AppRouter over the page stack', () => {
     expect(navigator.handleBackGesture()).toBe('atRoot');
     expect(navigator.pages).toHaveLength(1);
   });
+
+  it("gives the opener the result a guard lets the page go with, as the page's own Back would", async () => {
+    const navigator = appNavigator();
+    const opened = AppRouter.navigateTo(navigator, new TestPageLoader('/run-on'));
+    navigator.guardBackGesture(navigator.pages[1]!.key, () => ({ result: true }));
+    navigator.guardBackGesture(navigator.pages[1]!.key, () => true);
+
+    expect(navigator.handleBackGesture()).toBe('popped');
+    await expect(opened).resolves.toBe(true);
+  });
 });
 
 describe('AppRouter.getRoute', () => {

@@ -75,6 +75,27 @@ describe('a setup step on a virtual fan whose link was lost', () => {
     expect(failure).toBeInstanceOf(BluetoothOffError);
   });
 
+  it.each([
+    ['once its write has reached the fan', {}, 2],
+    ["after a connection attempt's time-out on a fan that answers nothing", { inRange: false }, 0],
+  ])('gives the fan up %s', async (_, fanSettings, delayStartValue) => {
+    rig.api.set(kitchen, fanSettings);
+    const heldAtGivingUp: number[] = [];
+    step.writeFanDelayDuration(true).catch(() => undefined);
+    step.giveUpFan!(() => heldAtGivingUp.push(rig.api.state(kitchen).delayStartValue));
+    link.leave();
+    await vi.runAllTimersAsync();
+    expect(heldAtGivingUp).toEqual([delayStartValue]);
+  });
+
+  it('keeps a fan selected since the step was left', async () => {
+    const unselect = vi.fn();
+    step.giveUpFan!(unselect);
+    manager.setSelectedFan(undefined);
+    await vi.runAllTimersAsync();
+    expect(unselect).not.toHaveBeenCalled();
+  });
+
   it('tells nothing of an attempt that fails after the step has been left', async () => {
     rig.api.set(kitchen, { inRange: false });
     const outcome = vi.fn();
