@@ -7,7 +7,7 @@ let session: HomeSession | undefined;
 afterEach(async () => session?.close());
 
 /**
- * A setting page that reads the fan to show itself: how many reads that takes, and what it shows of
+ * A page of the settings list that reads the fan to show itself: how many reads that takes, and what it shows of
  * Kitchen (silent hours from 22:00 until 07:00) once they are done.
  */
 const pagesThatRead: readonly {
@@ -47,6 +47,15 @@ const pagesThatRead: readonly {
       expect
         .poll(() => screen.getByRole('slider', { name: 'Silent hours end' }).getAttribute('aria-valuenow'))
         .toBe('28'),
+  },
+  {
+    // the size of the usage log; its records come as notifications
+    entry: 'Usage data',
+    readsOfOnePage: 1,
+    shown: async (screen) => {
+      await screen.getByRole('button', { name: 'Export' }).waitFor();
+      await screen.getByRole('button', { name: /^Hours on / }).waitFor();
+    },
   },
 ];
 

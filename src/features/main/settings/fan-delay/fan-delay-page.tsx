@@ -13,7 +13,7 @@ import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { useCloseWhenLeft } from '../shared/use-close-when-left';
-import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FanDelayBloc } from './fan-delay-bloc';
 import { ReadFanDelayDurationEvent, ToggleFanDelayDurationEvent } from './fan-delay-event';

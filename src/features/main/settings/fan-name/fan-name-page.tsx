@@ -12,7 +12,7 @@ import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-prese
 import { IconTextfield } from '../shared/icon-textfield';
 import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
-import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FanNameBloc } from './fan-name-bloc';
 import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';

@@ -13,7 +13,7 @@ import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { SimpleSlider } from '../shared/simple-slider';
 import { useCloseWhenLeft } from '../shared/use-close-when-left';
-import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { FlowRateBloc } from './flow-rate-bloc';
 import { FlowRateChangedEvent, ReadFlowRateEvent } from './flow-rate-event';

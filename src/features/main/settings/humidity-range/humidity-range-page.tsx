@@ -8,7 +8,7 @@ import { useCircularViewDimensions } from '../../home/use-circular-view-dimensio
 import { SettingControlBody } from '../shared/setting-control-body';
 import { SimpleSlider } from '../shared/simple-slider';
 import { useCloseWhenLeft } from '../shared/use-close-when-left';
-import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { HumidityRangeBloc } from './humidity-range-bloc';
 import { HumidityThresholdChangedEvent, ReadHumidityThresholdEvent } from './humidity-range-event';
 import { humidityThresholdRange } from './humidity-range-state';

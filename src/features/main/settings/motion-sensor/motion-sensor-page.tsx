@@ -7,7 +7,7 @@ import { useCircularViewDimensions } from '../../home/use-circular-view-dimensio
 import { OnOffButton } from '../../shared/widgets/on-off-button';
 import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
-import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { MotionSensorBloc } from './motion-sensor-bloc';
 import { ReadMotionSensorEvent, ToggleMotionSensorEvent } from './motion-sensor-event';
 

@@ -19,7 +19,7 @@ import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { useCloseWhenLeft } from '../shared/use-close-when-left';
-import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { OutlineClockIcon } from './outline-clock-icon';
 import { RoomRefreshBloc } from './room-refresh-bloc';

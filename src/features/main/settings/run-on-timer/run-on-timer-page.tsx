@@ -16,7 +16,7 @@ import { Duration60MinutesSlider } from '../shared/duration-60-minutes-slider';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { useCloseWhenLeft } from '../shared/use-close-when-left';
-import { useFanManagerWhileOpen } from '../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { useSetupStepFanManager } from '../shared/use-setup-step-fan-manager';
 import { RunOnTimerBloc } from './run-on-timer-bloc';
 import {

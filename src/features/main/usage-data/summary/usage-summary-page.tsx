@@ -8,6 +8,7 @@ import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
 import { useBloc } from '../../../../shared/widgets/bloc-state';
 import type { BottomButtonData } from '../../../../shared/widgets/bottom-button-data';
 import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
 import { usageDataExportTexts } from '../export/usage-data-export-texts';
 import type { UsageData } from '../models/usage-data';
 import { UsageDataItem } from './usage-data-item';
@@ -24,7 +25,10 @@ const reloadIcon = 0xf01e;
  * card opens its graph and the hours can be exported as a CSV file. Leaving the page closes its controller, which stops the download.
  */
 export function UsageSummaryPage() {
-  const { fanManager, platform, busyWork } = useDependencies();
+  const { platform, busyWork } = useDependencies();
+  // a size read still queued when the page leaves is dropped, so it does not hold up the next page's; the
+  // start point write and the log's notifications are not
+  const fanManager = useFanManagerWhileOpen();
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
