@@ -16,6 +16,7 @@ import {
   DeleteFanEvent,
   StartSearchEvent,
   StopSearchEvent,
+  type FanListEvent,
 } from './fan-list-event';
 import { FanListExtension } from './fan-list-extension';
 import type { FanListState } from './fan-list-state';
@@ -423,7 +424,7 @@ describe('FanListBloc', () => {
   it('refuses an event it does not know', async () => {
     class StrayEvent {}
     const { bloc } = setUp();
-    bloc.add(new StrayEvent());
+    bloc.add(new StrayEvent() as FanListEvent);
     await advance(0);
     expect(String(errorLines[0]?.[1])).toBe("StateError: Unknown event FanListBloc Instance of 'StrayEvent'");
     bloc.close();

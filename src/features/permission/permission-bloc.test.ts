@@ -6,6 +6,7 @@ import {
   GoToSettingsEvent,
   NavigatedBackFromSettingsEvent,
   RequestPermissionEvent,
+  type PermissionEvent,
 } from './permission-event';
 import type { PermissionState } from './permission-state';
 
@@ -25,7 +26,7 @@ function blocWith(service: PermissionService) {
   const states: PermissionState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   /** Adds the events and lets every handler run: the fake phone answers within the same turn. */
-  const run = async (...events: object[]) => {
+  const run = async (...events: PermissionEvent[]) => {
     for (const event of events) bloc.add(event);
     await new Promise((resolve) => setTimeout(resolve, 0));
     bloc.close();
@@ -114,7 +115,11 @@ describe('PermissionBloc', () => {
     service.status.mockRejectedValueOnce(new Error('location services off'));
     const { states, run } = blocWith(service);
 
-    await run(new RequestPermissionEvent(), new RequestPermissionEvent(), new StrayEvent());
+    await run(
+      new RequestPermissionEvent(),
+      new RequestPermissionEvent(),
+      new StrayEvent() as PermissionEvent,
+    );
 
     expect(summary(states)).toEqual([['granted', false]]);
     const failures = logged.mock.calls.map(([, error]) => String(error));

@@ -7,8 +7,15 @@ import type { Emitter } from '../../shared/utils/bloc/emitter';
 import { describeEvent } from '../../shared/utils/bloc/unknown-event';
 import { debugLog } from '../../shared/utils/debug-log';
 
-export class SetFirstLaunchEvent {}
-export class NavigateToFanListEvent {}
+/** Marks the welcome controller's own events, so its `add` takes no other. */
+declare const welcomeEvent: unique symbol;
+
+export class SetFirstLaunchEvent {
+  declare readonly [welcomeEvent]: true;
+}
+export class NavigateToFanListEvent {
+  declare readonly [welcomeEvent]: true;
+}
 export type WelcomeEvent = SetFirstLaunchEvent | NavigateToFanListEvent;
 
 /** The welcome screen: it has nothing to show but itself, and a failure to tell once. */

@@ -1,11 +1,19 @@
 import type { ScanResult } from '../../../ble/central/ble-central';
 
-export class StartSearchEvent {}
+/** Marks the fan search controller's own events, so its `add` takes no other. */
+declare const fanSearchEvent: unique symbol;
 
-export class StopSearchEvent {}
+export class StartSearchEvent {
+  declare readonly [fanSearchEvent]: true;
+}
+
+export class StopSearchEvent {
+  declare readonly [fanSearchEvent]: true;
+}
 
 /** One scan result that passed the fan name test and is not a stored fan. */
 export class NewScanResultsEvent {
+  declare readonly [fanSearchEvent]: true;
   constructor(readonly result: ScanResult) {}
 }
 

@@ -1,17 +1,34 @@
+/** Marks the pairing controller's own events, so its `add` takes no other. */
+declare const pairingEvent: unique symbol;
+
 /** The page's first event, and every "Retry". */
-export class ConnectToFanEvent {}
+export class ConnectToFanEvent {
+  declare readonly [pairingEvent]: true;
+}
 
-export class FanConnectedEvent {}
+export class FanConnectedEvent {
+  declare readonly [pairingEvent]: true;
+}
 
-export class FanDisconnectedEvent {}
+export class FanDisconnectedEvent {
+  declare readonly [pairingEvent]: true;
+}
 
-export class ReadValidationFlagEvent {}
+export class ReadValidationFlagEvent {
+  declare readonly [pairingEvent]: true;
+}
 
-export class ReadValidationFlagFailedEvent {}
+export class ReadValidationFlagFailedEvent {
+  declare readonly [pairingEvent]: true;
+}
 
-export class FanPairingSuccessfulEvent {}
+export class FanPairingSuccessfulEvent {
+  declare readonly [pairingEvent]: true;
+}
 
-export class FanPairingFailedEvent {}
+export class FanPairingFailedEvent {
+  declare readonly [pairingEvent]: true;
+}
 
 export type PairingEvent =
   | ConnectToFanEvent

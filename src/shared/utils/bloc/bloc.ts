@@ -16,6 +16,8 @@ export interface ReleasedEvent<Event, State> {
 /**
  * A screen's controller: events are handled strictly one at a time in arrival order, each handler may emit
  * any number of states, an equal state is not emitted again, and an error escaping a handler is logged.
+ * Each controller's event classes declare a mark of their own (a field that exists for the compiler alone),
+ * so `add` refuses another controller's event, however alike the two are.
  */
 export abstract class Bloc<Event extends object, State> {
   private readonly states: BehaviorSubject<State>;

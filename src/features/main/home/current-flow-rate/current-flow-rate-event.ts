@@ -1,12 +1,21 @@
+/** Marks the current flow rate controller's own events, so its `add` takes no other. */
+declare const currentFlowRateEvent: unique symbol;
+
 export class FanMotorRunningStateChangedEvent {
+  declare readonly [currentFlowRateEvent]: true;
   constructor(readonly motorRunning: boolean) {}
 }
 
-export class StartNotifyCurrentFlowRateEvent {}
+export class StartNotifyCurrentFlowRateEvent {
+  declare readonly [currentFlowRateEvent]: true;
+}
 
-export class StopNotifyCurrentFlowRateEvent {}
+export class StopNotifyCurrentFlowRateEvent {
+  declare readonly [currentFlowRateEvent]: true;
+}
 
 export class CurrentFlowRateChangedEvent {
+  declare readonly [currentFlowRateEvent]: true;
   /** Litres per second. */
   constructor(readonly flowRate: number) {}
 }

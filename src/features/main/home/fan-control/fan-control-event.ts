@@ -1,16 +1,28 @@
 import type { FanMotorState } from '../../../../ble/services';
 
-export class ReadFanMotorStateEvent {}
+/** Marks the fan control controller's own events, so its `add` takes no other. */
+declare const fanControlEvent: unique symbol;
 
-export class ReadDelayStartDurationEvent {}
+export class ReadFanMotorStateEvent {
+  declare readonly [fanControlEvent]: true;
+}
 
-export class StartNotifyFanMotorStateEvent {}
+export class ReadDelayStartDurationEvent {
+  declare readonly [fanControlEvent]: true;
+}
+
+export class StartNotifyFanMotorStateEvent {
+  declare readonly [fanControlEvent]: true;
+}
 
 export class FanMotorStateChangedEvent {
+  declare readonly [fanControlEvent]: true;
   constructor(readonly fanMotorState: FanMotorState) {}
 }
 
-export class ToggleFanMotorStateEvent {}
+export class ToggleFanMotorStateEvent {
+  declare readonly [fanControlEvent]: true;
+}
 
 export type FanControlEvent =
   | ReadFanMotorStateEvent
