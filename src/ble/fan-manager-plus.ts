@@ -35,6 +35,8 @@ interface FanSelection {
   fan: FanPlus | undefined;
   /** Live subscriptions to the usage log's packets, made through any of the managers that share this. */
   loggedDataFollowers: number;
+  /** The attempt running to connect the fan again, which every caller that finds its link lost meanwhile shares. */
+  reconnection?: { readonly fan: FanPlus; readonly attempt: Promise<void> };
 }
 
 /**
@@ -77,10 +79,21 @@ export class FanManagerPlus {
   /**
    * Connects the selected fan again when its link is down, and readies the new link as pairing does
    * (services discovered, MTU asked for). A link that is up, or that another caller brings up meanwhile, is
-   * taken as it is; a fan deselected while it connected is let go again.
+   * taken as it is; a fan deselected while it connected is let go again. One attempt runs at a time for the
+   * fan: a caller that comes while it runs is given its outcome.
    */
   async connectIfLinkLost(timeoutMs: number): Promise<void> {
     const fan = this.requireSelectedFan();
+    const running = this.selection.reconnection;
+    if (running?.fan === fan) return running.attempt;
+    const attempt = this.connectAgain(fan, timeoutMs).finally(() => {
+      if (this.selection.reconnection?.attempt === attempt) this.selection.reconnection = undefined;
+    });
+    this.selection.reconnection = { fan, attempt };
+    return attempt;
+  }
+
+  private async connectAgain(fan: FanPlus, timeoutMs: number): Promise<void> {
     const { remoteId } = this.requireDevice();
     // a link still going up or down is waited for: connecting meanwhile would fail as busy or be cut
     const settled = () =>

@@ -69,6 +69,20 @@ describe('a setup step on a virtual fan whose link was lost', () => {
     expect(rig.api.state(kitchen).connected).toBe(false);
   });
 
+  it("shares the attempt of a step left meanwhile with the next step, whose action is told the attempt's outcome", async () => {
+    rig.api.set(kitchen, { inRange: false });
+    const connect = vi.spyOn(rig.central, 'connect');
+    step.writeFanDelayDuration(true).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    link.leave();
+    const next = setupStepFanManager(manager, new SetupStepLink(manager, rig.central));
+    const outcome = vi.fn();
+    next.readRunOnTimerDuration().then(outcome, outcome);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(outcome).toHaveBeenCalledWith(expect.any(FanOutOfReachError));
+    expect(connect).toHaveBeenCalledOnce();
+  });
+
   it('says Bluetooth is off when it is, rather than that the fan is out of reach', async () => {
     rig.api.adapter(false);
     const [failure] = await settle(step.writeFanDelayDuration(true));
