@@ -22,6 +22,8 @@ export interface BigTitleLayoutProps {
   onBack?: () => void;
   mainButton?: BottomButtonData;
   secondaryButton?: BottomButtonData;
+  /** On a landscape window the content may take two phone columns side by side. */
+  wide?: boolean;
 }
 
 const backButtonIcon = 0xf060;
@@ -37,6 +39,7 @@ export function BigTitleLayout({
   onBack,
   mainButton,
   secondaryButton,
+  wide = false,
 }: BigTitleLayoutProps) {
   const navigation = usePageNavigation();
   const unselectFan = useUnselectFan();
@@ -77,7 +80,7 @@ export function BigTitleLayout({
   const hasButtons = backButton !== undefined || mainButton !== undefined || secondaryButton !== undefined;
 
   return (
-    <div className="big-title-layout">
+    <div className={`big-title-layout${wide ? ' big-title-layout--wide' : ''}`}>
       <div
         ref={scrollView}
         className={`big-title-layout__scroll-view big-title-layout__scroll-view--${scrollable ? 'scrolling' : 'fixed'}`}

@@ -73,6 +73,7 @@ export function HomePage({ navigationType = NavigationType.app }: HomePageProps)
     <BigTitleLayout
       title={state.fanName}
       scrollable={false}
+      wide
       disconnectOnBack
       onBack={goBack}
       secondaryButton={{

@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
@@ -66,6 +66,19 @@ export function CircularSliderView({
   else paintHolder.current.update(settings, init, end);
   const paint = paintHolder.current;
   const gesture = useRef<Gesture>(null);
+  const dial = useRef<SVGSVGElement>(null);
+
+  // a touch that grabbed a handle keeps the page from panning; one that grabbed nothing is left to the page.
+  // The touch follows its pointer down, so the grab is known by then.
+  useEffect(() => {
+    const svg = dial.current;
+    if (svg === null) return;
+    const holdPage = (event: TouchEvent) => {
+      if (gesture.current !== null && event.cancelable) event.preventDefault();
+    };
+    svg.addEventListener('touchstart', holdPage, { passive: false });
+    return () => svg.removeEventListener('touchstart', holdPage);
+  }, []);
 
   const size = { width: width - 2 * circularSliderPadding, height: height - 2 * circularSliderPadding };
   const picture = paint.picture(size);
@@ -135,6 +148,7 @@ export function CircularSliderView({
   return (
     <div className="circular-slider" style={{ width, height }}>
       <svg
+        ref={dial}
         className={`circular-slider__dial${readOnly ? '' : ' circular-slider__dial--interactive'}`}
         width={width}
         height={height}
