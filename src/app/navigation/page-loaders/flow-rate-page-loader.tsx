@@ -7,11 +7,15 @@ const FlowRatePage = lazyPage(() =>
 
 /** Opens the flow rate setting. */
 export class FlowRatePageLoader extends PageLoader {
-  private constructor(readonly navigationType: NavigationType) {
-    super('flow_rate', <FlowRatePage navigationType={navigationType} />);
+  private constructor(
+    readonly navigationType: NavigationType,
+    readonly fromSetupStep: boolean,
+  ) {
+    super('flow_rate', <FlowRatePage navigationType={navigationType} fromSetupStep={fromSetupStep} />);
   }
 
-  static create(navigationType: NavigationType): FlowRatePageLoader {
-    return new FlowRatePageLoader(navigationType);
+  /** `fromSetupStep`: opened in its own frame from a step of the setup, whose lost link it makes again. */
+  static create(navigationType: NavigationType, fromSetupStep = false): FlowRatePageLoader {
+    return new FlowRatePageLoader(navigationType, fromSetupStep);
   }
 }

@@ -9,11 +9,15 @@ const RunOnTimerPage = lazyPage(() =>
 
 /** Opens the run-on timer setting. */
 export class RunOnTimerPageLoader extends PageLoader {
-  private constructor(readonly navigationType: NavigationType) {
-    super('run_on_timer', <RunOnTimerPage navigationType={navigationType} />);
+  private constructor(
+    readonly navigationType: NavigationType,
+    readonly fromSetupStep: boolean,
+  ) {
+    super('run_on_timer', <RunOnTimerPage navigationType={navigationType} fromSetupStep={fromSetupStep} />);
   }
 
-  static create(navigationType: NavigationType): RunOnTimerPageLoader {
-    return new RunOnTimerPageLoader(navigationType);
+  /** `fromSetupStep`: opened in its own frame from a step of the setup, whose lost link it makes again. */
+  static create(navigationType: NavigationType, fromSetupStep = false): RunOnTimerPageLoader {
+    return new RunOnTimerPageLoader(navigationType, fromSetupStep);
   }
 }

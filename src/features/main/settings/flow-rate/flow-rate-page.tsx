@@ -21,12 +21,14 @@ import './flow-rate-page.css';
 
 export interface FlowRatePageProps {
   navigationType: NavigationType;
+  /** Opened from a step of the setup: in its own frame, connecting again like a step. */
+  fromSetupStep?: boolean;
 }
 
 /** The fan's target flow rate on an arc slider; going back tells the opener whether it was changed. */
-export function FlowRatePage({ navigationType }: FlowRatePageProps) {
+export function FlowRatePage({ navigationType, fromSetupStep }: FlowRatePageProps) {
   const { platform } = useDependencies();
-  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType, fromSetupStep);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -57,18 +57,20 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
     },
   );
   const leftBackwards = useCloseWhenLeft(bloc, fanManager, () => undefined);
+  // in the setup the pages the tiles open keep the app's frame, and make a lost link again like the step
+  const fromSetupStep = navigationType === NavigationType.setup;
 
   const openRunOnTimer = async () => {
     const loaded = await AppRouter.navigateTo<boolean>(
       navigator,
-      RunOnTimerPageLoader.create(NavigationType.app),
+      RunOnTimerPageLoader.create(NavigationType.app, fromSetupStep),
     );
     if (loaded === true) bloc.add(new ReadRunOnTimerEvent());
   };
   const openFlowRate = async () => {
     const changed = await AppRouter.navigateTo<boolean>(
       navigator,
-      FlowRatePageLoader.create(NavigationType.app),
+      FlowRatePageLoader.create(NavigationType.app, fromSetupStep),
     );
     if (changed === true) bloc.add(new ReadTargetFlowRateEvent());
   };

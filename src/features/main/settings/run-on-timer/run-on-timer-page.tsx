@@ -28,14 +28,16 @@ import './run-on-timer-page.css';
 
 export interface RunOnTimerPageProps {
   navigationType: NavigationType;
+  /** Opened from a step of the setup: in its own frame, connecting again like a step. */
+  fromSetupStep?: boolean;
 }
 
 // the small body style's size, which the label inside the button is measured against
 const smallBodyFontSize = 14;
 
 /** The run-on timer on a one-hour dial with its on/off button in the middle; going back tells whether it loaded. */
-export function RunOnTimerPage({ navigationType }: RunOnTimerPageProps) {
-  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
+export function RunOnTimerPage({ navigationType, fromSetupStep }: RunOnTimerPageProps) {
+  const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType, fromSetupStep);
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();

@@ -27,11 +27,12 @@ export type SetupStepFanManager = Pick<FanManagerPlus, SetupStepOperation | 'sel
 
 /**
  * The fan manager of a setup step: each operation goes to the fan once the step's link is up, and the fan
- * is given up only after the step's writes.
+ * is given up only after the step's writes. A page opened from a step (`keepsFan`) leaves the fan to it.
  */
 export function setupStepFanManager(
   fanManager: SetupStepFanManager,
   link: SetupStepLink,
+  { keepsFan = false }: { keepsFan?: boolean } = {},
 ): SetupStepFanManager {
   const overLink = <K extends SetupStepOperation>(name: K): SetupStepFanManager[K] => {
     const operation = fanManager[name] as (...args: unknown[]) => Promise<unknown>;
@@ -47,7 +48,7 @@ export function setupStepFanManager(
     get selectedFan() {
       return fanManager.selectedFan;
     },
-    giveUpFan: (unselect) => link.giveUpFan(unselect),
+    ...(keepsFan ? {} : { giveUpFan: (unselect: () => void) => link.giveUpFan(unselect) }),
     readFanName: overLink('readFanName'),
     writeFanName: overLink('writeFanName'),
     readModelNumber: overLink('readModelNumber'),

@@ -7,20 +7,22 @@ import { SetupStepLink, type SetupStepLinkFanManager } from './setup-step-link';
 
 /**
  * The fan manager a setting page hands its controller: in the setup a lost link is made again on the step's
- * next action, until the page leaves; opened from the app, the home screen below keeps the link and the
- * manager is the page's own.
+ * next action, until the page leaves, and so it is on a page opened from a step (`fromSetupStep`), which
+ * leaves the fan to the step; opened from the app, the home screen below keeps the link and the manager is
+ * the page's own.
  */
 export function useSetupStepFanManager(
   fanManager: SetupStepFanManager & SetupStepLinkFanManager,
   navigationType: NavigationType,
+  fromSetupStep = false,
 ): SetupStepFanManager {
   const leaving = usePageIsLeaving();
   const { bleCentral } = useDependencies();
   const [step] = useState(() => {
-    if (navigationType !== NavigationType.setup)
+    if (navigationType !== NavigationType.setup && !fromSetupStep)
       return { link: undefined, fanManager: fanManager as SetupStepFanManager };
     const link = new SetupStepLink(fanManager, bleCentral);
-    return { link, fanManager: setupStepFanManager(fanManager, link) };
+    return { link, fanManager: setupStepFanManager(fanManager, link, { keepsFan: fromSetupStep }) };
   });
   useEffect(() => {
     if (leaving) step.link?.leave();
