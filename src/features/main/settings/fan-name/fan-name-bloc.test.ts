@@ -119,6 +119,15 @@ describe('FanNameBloc on a virtual fan', () => {
     expect(fired).toEqual([new NewFanAddedEvent()]);
   });
 
+  it('shows the name on its way to the fan, and ignores another press until that write has ended', async () => {
+    await run(new ReadFanNameEvent());
+    bloc.add(new UpdateFanNameEvent('Bathroom'));
+    expect(bloc.state).toMatchObject({ fanName: 'Bathroom', isWriting: true });
+    await run(new UpdateFanNameEvent('Bathroom'));
+    expect(nameWrites()).toHaveLength(1);
+    expect(bloc.state).toMatchObject({ close: true, isWriting: false });
+  });
+
   it('shows the same refusal again each time', async () => {
     await run(new UpdateFanNameEvent(''), new UpdateFanNameEvent(''));
     expect(states.filter((state) => state.error instanceof FanNameBlankError)).toHaveLength(2);

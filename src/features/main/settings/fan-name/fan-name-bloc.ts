@@ -20,6 +20,9 @@ export type FanNameFanManager = Pick<FanManagerPlus, 'readFanName' | 'writeFanNa
 
 /** Reads the fan's name and writes the one the user gives it, with the prefix by which the app knows it. */
 export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
+  /** A name write has been asked for and has not ended yet. */
+  private nameWriteAsked = false;
+
   constructor(
     private readonly fanManager: FanNameFanManager,
     private readonly eventBus: Pick<EventBus, 'fire'>,
@@ -30,8 +33,21 @@ export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
 
   protected async handleEvent(event: FanNameEvent, emit: Emitter<FanNameState>): Promise<void> {
     if (event instanceof ReadFanNameEvent) return this._handleReadFanNameEvent(emit);
-    if (event instanceof UpdateFanNameEvent) return this._handleUpdateFanNameEvent(event, emit);
+    if (event instanceof UpdateFanNameEvent)
+      return this._handleUpdateFanNameEvent(event, emit).finally(() => (this.nameWriteAsked = false));
     this.unknownEvent(event);
+  }
+
+  /**
+   * A name given while another is still on its way to the fan is ignored: it would only try the fan again
+   * (up to a connection attempt each) and tell the same outcome once more.
+   */
+  override add(event: FanNameEvent): void {
+    if (event instanceof UpdateFanNameEvent && !this.closed) {
+      if (this.nameWriteAsked) return;
+      this.nameWriteAsked = true;
+    }
+    super.add(event);
   }
 
   private async _handleReadFanNameEvent(emit: Emitter<FanNameState>): Promise<void> {
@@ -51,9 +67,12 @@ export class FanNameBloc extends Bloc<FanNameEvent, FanNameState> {
     const written = FanPlus.writableName(event.fanName);
     // a name that is only the prefix would leave the fan without a name of its own
     if (written === FanPlus.writableName('')) {
+      // nothing goes to the fan: the next press is heard at once
+      this.nameWriteAsked = false;
       emit(FanNameState.error(new FanNameBlankError(), this.state.fanName));
       return;
     }
+    emit(FanNameState.writing(event.fanName));
     try {
       await this.fanManager.writeFanName(written);
     } catch (error) {

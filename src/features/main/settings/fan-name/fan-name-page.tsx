@@ -36,7 +36,7 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
   const setup = navigationType === NavigationType.setup;
   // a second quick "Set name" writes again but must not move on twice
   const movedOn = useRef(false);
-  const [, bloc] = useBloc(
+  const [state, bloc] = useBloc(
     () => new FanNameBloc(fanManager, EventBus.instance, fanStore),
     new ReadFanNameEvent(),
     (next) => {
@@ -56,7 +56,7 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
       scrollable={false}
       disconnectOnBack={setup}
       mainButton={{
-        isLoading: false,
+        isLoading: state.isWriting,
         isEnabled: true,
         text: translations.fanNamePageButtonSetName,
         onPressed: () => bloc.add(new UpdateFanNameEvent(text)),
