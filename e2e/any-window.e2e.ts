@@ -286,8 +286,21 @@ describe('a touch on a dial', () => {
     expect(await scrollView.evaluate((view) => view.scrollTop)).toBe(0);
     const before = await times();
 
-    // the bottom of the track: 6 o'clock lies outside the span from 22:00 to 06:00 and away from both handles
-    const ring = { x: track.x + track.width / 2, y: track.y + track.height - 1 };
+    // a point of the track between 4 and 8 o'clock (outside the span from 22:00 to 06:00, away from both
+    // handles) that the dial's face leaves uncovered
+    const ring = await page.evaluate((circle) => {
+      const center = { x: circle.x + circle.width / 2, y: circle.y + circle.height / 2 };
+      for (let degrees = 120; degrees <= 240; degrees += 5) {
+        const angle = (degrees * Math.PI) / 180;
+        const point = {
+          x: center.x + (circle.width / 2) * Math.sin(angle),
+          y: center.y - (circle.height / 2) * Math.cos(angle),
+        };
+        if (document.elementFromPoint(point.x, point.y)?.closest('.circular-slider__dial')) return point;
+      }
+      return null;
+    }, track);
+    if (ring === null) throw new Error("the dial's face covers its track between 4 and 8 o'clock");
     await swipe(ring, { x: 0, y: -80 });
     expect(await lastTouchHeldThePage(page)).toBe(false);
     await expect.poll(() => scrollView.evaluate((view) => view.scrollTop)).toBeGreaterThan(10);
