@@ -53,15 +53,16 @@ describe('appThemeCustomProperties', () => {
     }
   });
 
-  it('defines every custom property the app shell and the shared controls read', () => {
+  it('defines every custom property the app shell and the shared controls read without a fallback', () => {
     expect(sources.length).toBeGreaterThan(10);
     const defined = new Set(properties.keys());
     for (const source of sources) {
       for (const [, name] of source.matchAll(/['"]?(--[\w-]+)['"]?\s*:/g))
         if (name !== undefined) defined.add(name);
     }
+    // a read with a fallback (`var(--name, 0px)`) is a hook that something else may set, such as an overlay
     const read = new Set(
-      sources.flatMap((source) => [...source.matchAll(/var\((--[\w-]*\w)\b(?!-)/g)].map((match) => match[1])),
+      sources.flatMap((source) => [...source.matchAll(/var\((--[\w-]*\w)\s*\)/g)].map((match) => match[1])),
     );
     expect([...read].filter((name) => name !== undefined && !defined.has(name))).toEqual([]);
   });

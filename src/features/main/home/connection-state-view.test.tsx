@@ -5,6 +5,7 @@ import { Translations } from '../../../app/i18n/translations';
 import { TranslationsScope } from '../../../app/i18n/translations-scope';
 import { ConnectionStateView } from './connection-state-view';
 import type { HomeConnectionState } from './home-state';
+import { themeColor } from '../../../test-support/theme-color';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -34,7 +35,7 @@ describe('ConnectionStateView', () => {
       const { banner } = renderBanner(state);
       expect(banner().textContent).toBe(text);
       const pill = banner().querySelector<HTMLElement>('.connection-state-view__pill')!;
-      expect(pill.style.backgroundColor).toBe(colour);
+      expect(themeColor(pill.style.backgroundColor)).toBe(themeColor(colour));
       expect(screen.queryAllByRole('button')).toHaveLength(tappable ? 1 : 0);
       // a spinner while connecting, an icon otherwise
       expect(banner().querySelector('.spin-kit-dual-ring') !== null).toBe(state === 'connecting');

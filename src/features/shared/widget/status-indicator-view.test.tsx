@@ -3,6 +3,7 @@ import { faCheck, faCompass, faMagnifyingGlass, faXmark } from '@fortawesome/fre
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StatusIndicatorView, type StatusIndicatorViewType } from './status-indicator-view';
+import { themeColor } from '../../../test-support/theme-color';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ describe('StatusIndicatorView', () => {
     );
     const icon = container.querySelector<SVGElement>('.status-indicator-view__icon svg');
 
-    expect(ringElement?.style.borderColor ?? null).toBe(ring);
+    expect(ringElement ? themeColor(ringElement.style.borderColor) : null).toBe(ring && themeColor(ring));
     // only the progress type turns: a secondary-coloured dual ring, 0.95 of the view, its line 0.05
     if (ring === null) {
       expect(spinner?.style.color).toBe('var(--color-secondary)');
@@ -32,7 +33,7 @@ describe('StatusIndicatorView', () => {
     } else {
       expect(spinner).toBeNull();
     }
-    expect(icon?.style.color).toBe(iconColor);
+    expect(themeColor(icon?.style.color ?? '')).toBe(themeColor(iconColor));
     // the Bluetooth-off glyph is our own drawing
     if (path !== null) expect(icon?.querySelector('path')?.getAttribute('d')).toBe(path);
     else expect(icon?.querySelectorAll('path')).toHaveLength(2);

@@ -8,6 +8,7 @@ import { FanPlus } from '../../../../shared/models/fan-plus';
 import { CurrentFlowRateBloc, type CurrentFlowRateFanManager } from './current-flow-rate-bloc';
 import { CurrentFlowRateChangedEvent } from './current-flow-rate-event';
 import { CurrentFlowRateView } from './current-flow-rate-view';
+import { themeColor } from '../../../../test-support/theme-color';
 
 const fan: CurrentFlowRateFanManager = {
   selectedFan: new FanPlus({ id: 'AA:02', name: 'Quorvanta 60', modelNumber: '60' }),
@@ -74,7 +75,7 @@ describe('CurrentFlowRateView', () => {
     rerender(false);
     expect(number().textContent).toBe('50.0l/s');
     expect(number().classList).toContain('current-flow-rate-text--disabled');
-    expect(progress().getAttribute('stroke')).toBe('#ccd5eb');
+    expect(themeColor(progress().getAttribute('stroke') ?? '')).toBe('rgb(204, 213, 235)');
     // nudged by 0.01 l/s on the 80 l/s range
     expect(filled(progress())).toBeCloseTo(0.5 + 0.01 / 80, 6);
   });

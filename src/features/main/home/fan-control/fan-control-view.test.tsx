@@ -8,6 +8,7 @@ import { FanMotorService } from '../../../../ble/services';
 import { FanControlBloc } from './fan-control-bloc';
 import { FanMotorStateChangedEvent, ToggleFanMotorStateEvent } from './fan-control-event';
 import { FanControlView } from './fan-control-view';
+import { themeColor } from '../../../../test-support/theme-color';
 
 const quietFan = {
   readFanMotorState: async () => FanMotorService.decodeState([0]),
@@ -57,7 +58,7 @@ describe('FanControlView', () => {
       const { button, fan } = renderView();
       await motor(byte);
       expect(button.textContent).toBe(caption);
-      expect(button.style.backgroundColor).toBe(color);
+      expect(themeColor(button.style.backgroundColor)).toBe(color);
       expect(fan.getAttribute('data-spinning')).toBe(spinning);
       const added = vi.spyOn(bloc, 'add');
       fireEvent.click(button);
@@ -74,7 +75,7 @@ describe('FanControlView', () => {
     const { button } = renderView(enabled);
     await motor(byte);
     expect(button).toHaveProperty('disabled', true);
-    expect(button.style.backgroundColor).toMatch(/^rgba\(.*, 0\.5\d*\)$/);
+    expect(themeColor(button.style.backgroundColor)).toMatch(/^rgba\(.*, 0\.5\d*\)$/);
     expect(button.style.boxShadow).toBe('none');
     const added = vi.spyOn(bloc, 'add');
     fireEvent.click(button);

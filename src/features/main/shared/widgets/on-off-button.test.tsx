@@ -6,6 +6,7 @@ import { TranslationsScope } from '../../../../app/i18n/translations-scope';
 import { OnOffButton } from './on-off-button';
 import { OnOffButtonState } from './on-off-button-state';
 import { TurnOnOffButtonLabel } from './turn-on-off-button-label';
+import { themeColor } from '../../../../test-support/theme-color';
 
 afterEach(cleanup);
 
@@ -25,7 +26,7 @@ describe('OnOffButton', () => {
   ])('in $state shows "$caption" and a tap reports $reports', ({ state, caption, color, reports }) => {
     const { button, onChange } = renderButton(state);
     expect(button.textContent).toBe(caption);
-    expect(button.style.backgroundColor).toBe(color);
+    expect(themeColor(button.style.backgroundColor)).toBe(color);
     expect(button.style.boxShadow).not.toBe('none');
     fireEvent.click(button);
     expect(onChange.mock.calls).toEqual([[reports]]);
