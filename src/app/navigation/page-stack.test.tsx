@@ -185,12 +185,16 @@ describe('PageStack', () => {
     expect(screen.queryByText('pushed')).toBeNull();
   });
 
-  it('moves the focus into a pushed page and back where it was when the page goes', async () => {
+  it('moves the focus to a pushed page’s title, or the page without one, and back where it was when the page goes', async () => {
     const navigator = renderStack();
     screen.getByRole('button', { name: 'root 0' }).focus();
-    push(navigator, <p>pushed</p>);
+    push(navigator, <BigTitleLayout title="Settings" body={<Counter label="entry" />} />);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Settings' }));
 
+    push(navigator, <p>pushed</p>);
     expect(document.activeElement).toBe(pageOf('pushed'));
+
+    act(() => AppRouter.pop(navigator));
     act(() => AppRouter.pop(navigator));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'root 0' }));
   });

@@ -32,8 +32,8 @@ export interface PageStackProps {
 }
 
 /**
- * Draws the page stack: the top page, and under it the covered ones, still mounted with their state but
- * hidden and out of reach. Pages slide in and out unless the user asks for reduced motion. The browser's
+ * Draws the page stack: the top page, the one main landmark, and under it the covered ones, still mounted
+ * with their state but hidden and out of reach. Pages slide in and out unless the user asks for reduced motion. The browser's
  * back and the phone's back button go back one page; on the first page the back button leaves the app.
  */
 export function PageStack({ navigator, backButton }: PageStackProps) {
@@ -102,7 +102,8 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
   const element = useRef<HTMLElement>(null);
   const focusToRestore = useRef<Element | null>(null);
 
-  // Focus follows the current page: into a page when it is pushed, back where it was when it is uncovered.
+  // Focus follows the current page: to a pushed page's title, so a screen reader announces the page, and back
+  // where it was when the page is uncovered.
   // Before paint, so the focus is read before the browser moves it out of a page made inert.
   useLayoutEffect(() => {
     const section = element.current;
@@ -114,7 +115,7 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
     const restore = focusToRestore.current;
     focusToRestore.current = null;
     if (restore instanceof HTMLElement && restore.isConnected) restore.focus({ preventScroll: true });
-    else if (focusWhenShown) section.focus({ preventScroll: true });
+    else if (focusWhenShown) (pageTitle(section) ?? section).focus({ preventScroll: true });
   }, [isCurrent, focusWhenShown]);
 
   const navigation = useMemo<PageNavigation>(
@@ -132,6 +133,7 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
     <section
       ref={element}
       className="page-stack__page"
+      role="main"
       tabIndex={-1}
       inert={!isCurrent}
       data-covered={isCovered || undefined}
@@ -143,6 +145,11 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
       </PageLeavingContext>
     </section>
   );
+}
+
+/** The page's title, where it can take the focus. */
+function pageTitle(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>('h1[tabindex]');
 }
 
 /**

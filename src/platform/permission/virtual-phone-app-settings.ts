@@ -1,3 +1,4 @@
+import { keepFocusInside } from '../virtual-phone/keep-focus-inside';
 import { phoneElement } from '../virtual-phone/phone-element';
 
 /** What the app's page in the emulated phone's settings shows and changes. */
@@ -20,6 +21,7 @@ export class VirtualPhoneAppSettings {
   show(content: AppSettingsContent): Promise<void> {
     const document = this._document;
     this._document.getElementById(rootId)?.remove();
+    const restoreFocus = document.activeElement;
     const madeInert = this._makeAppInert();
     const root = phoneElement(document, 'div', 'app-settings');
     root.id = rootId;
@@ -43,11 +45,14 @@ export class VirtualPhoneAppSettings {
     root.append(phoneElement(document, 'style', '', styles), title, appName, section, row, back);
     document.body.append(root);
     toggle.focus();
+    const releaseFocus = keepFocusInside(root);
 
     return new Promise((resolve) => {
       back.addEventListener('click', () => {
+        releaseFocus();
         root.remove();
         for (const sibling of madeInert) sibling.inert = false;
+        if (restoreFocus instanceof HTMLElement && restoreFocus.isConnected) restoreFocus.focus();
         resolve();
       });
     });

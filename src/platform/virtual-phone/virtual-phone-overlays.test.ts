@@ -45,6 +45,35 @@ describe('VirtualPhoneOverlays', () => {
     expect(document.activeElement).toBe(appButton);
   });
 
+  it('keeps Tab going round its own controls while shown, and lets it go once answered', async () => {
+    appWithButton();
+    const answer = new VirtualPhoneOverlays(document, 'ios').prompt({
+      title: 'Bluetooth Pairing Request',
+      input: { label: 'Code', numeric: true },
+      choices: [
+        { label: 'Cancel', value: false },
+        { label: 'Pair', value: true },
+      ],
+    });
+    const field = await screen.findByLabelText('Code');
+    const pair = screen.getByRole('button', { name: 'Pair' });
+    const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+
+    pair.focus();
+    expect(tab()).toBe(false);
+    expect(document.activeElement).toBe(field);
+    expect(tab(true)).toBe(false);
+    expect(document.activeElement).toBe(pair);
+    // focus lost to the page behind, as a tap on the shade leaves it, comes back in
+    (document.activeElement as HTMLElement).blur();
+    tab();
+    expect(document.activeElement).toBe(field);
+
+    fireEvent.click(pair);
+    await answer;
+    expect(tab()).toBe(true);
+  });
+
   it('gives back what was typed in its text field', async () => {
     const answer = new VirtualPhoneOverlays(document, 'ios').prompt({
       title: 'Bluetooth Pairing Request',

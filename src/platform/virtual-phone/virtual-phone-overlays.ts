@@ -1,4 +1,5 @@
 import { isWebUrl } from '../link-opener';
+import { keepFocusInside } from './keep-focus-inside';
 import { phoneElement } from './phone-element';
 
 export interface VirtualPhoneChoice<T> {
@@ -98,8 +99,10 @@ export class VirtualPhoneOverlays {
     root.append(scrim);
 
     return new Promise((resolve, reject) => {
+      const releaseFocus = keepFocusInside(dialog);
       const close = () => {
         signal?.removeEventListener('abort', withdraw);
+        releaseFocus();
         scrim.remove();
         for (const sibling of madeInert) sibling.removeAttribute('inert');
         if (restoreFocus instanceof HTMLElement && restoreFocus.isConnected) restoreFocus.focus();
@@ -175,7 +178,7 @@ const styles = `
   color: #6750a4; font: inherit; font-size: 14px; font-weight: 600; cursor: pointer;
 }
 #virtual-phone[data-platform='ios'] .virtual-phone__button {
-  border-radius: 0; border-top: 1px solid #c6c6c8; color: #007aff; font-size: 17px;
+  border-radius: 0; border-top: 1px solid #c6c6c8; color: #0066d6; font-size: 17px;
 }
 #virtual-phone .virtual-phone__button:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
 `;

@@ -38,7 +38,10 @@ export function BigTitleSliverAppBar({ title, scrollView }: BigTitleSliverAppBar
 
   return (
     <header ref={bar} className="big-title-sliver-app-bar">
-      <h1 className="big-title-sliver-app-bar__title">{title}</h1>
+      {/* the page stack moves the focus here when the page opens, so a screen reader reads its name */}
+      <h1 className="big-title-sliver-app-bar__title" tabIndex={-1}>
+        {title}
+      </h1>
     </header>
   );
 }

@@ -1,0 +1,69 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Locator, Page } from 'playwright-core';
+import { settled } from './setup-steps';
+import { shotPath } from './shots';
+
+/** A text colour on a background colour, with the contrast ratio they give. */
+export interface ContrastPair {
+  readonly foreground: string;
+  readonly background: string;
+  readonly ratio: number;
+}
+
+/** What the accessibility engine found wrong on one screen, in one contrast setting. */
+export interface ScreenFinding {
+  readonly screen: string;
+  readonly contrast: 'default' | 'more';
+  readonly violations: readonly string[];
+}
+
+/**
+ * Walks the app's screens in one page and checks each with the accessibility engine, once as the app looks
+ * by default and once with the system's "more contrast" setting. By default the listed colour pairs are the
+ * look the app must keep and are let through; with more contrast nothing is.
+ */
+export class AccessibilityTour {
+  readonly findings: ScreenFinding[] = [];
+
+  constructor(
+    readonly page: Page,
+    private readonly _keptPairs: readonly ContrastPair[],
+  ) {}
+
+  /** Waits for `ready`, the screen's own content, and for nothing to move, then checks the screen. */
+  async check(screen: string, ready: Locator): Promise<void> {
+    const { page } = this;
+    await ready.waitFor().catch(async (error: unknown) => {
+      await page.screenshot({
+        path: shotPath(`accessibility-tour-stuck-before-${screen.replaceAll(' ', '-')}.png`),
+      });
+      throw error;
+    });
+    await settled(page);
+    for (const contrast of ['default', 'more'] as const) {
+      await page.emulateMedia({ contrast: contrast === 'more' ? 'more' : 'no-preference' });
+      await settled(page);
+      const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
+      const found = violations.flatMap((violation) =>
+        violation.nodes
+          .filter((node) => contrast === 'more' || !this._isKeptPair(violation, node))
+          .map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      );
+      if (found.length > 0) this.findings.push({ screen, contrast, violations: found });
+    }
+    await page.emulateMedia({ contrast: null });
+  }
+
+  private _isKeptPair(violation: Result, node: Result['nodes'][number]): boolean {
+    if (violation.id !== 'color-contrast') return false;
+    const data = node.any[0]?.data as
+      { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    return this._keptPairs.some(
+      (pair) =>
+        pair.foreground.toLowerCase() === data?.fgColor &&
+        pair.background.toLowerCase() === data.bgColor &&
+        Math.abs(pair.ratio - (data.contrastRatio ?? 0)) < 0.01,
+    );
+  }
+}
