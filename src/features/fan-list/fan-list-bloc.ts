@@ -100,7 +100,10 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
   private async _handleLoadFanListEvent(event: LoadFanListEvent, emit: Emitter<FanListState>): Promise<void> {
     let fans: Map<FanListKey, FanPlus>;
     try {
-      fans = FanListExtension.toHashMap(await this.fanStore.getFanList());
+      const stored = await this.fanStore.getFanList();
+      // a user timing mark, so the time from the store's answer to the list shown can be measured
+      performance.mark('fan-list-loaded');
+      fans = FanListExtension.toHashMap(stored);
     } catch (error) {
       debugLog.debug('LoadFanListEvent ', error);
       // an unreadable stored list leaves a list already shown as it is, and a first one empty rather than blank

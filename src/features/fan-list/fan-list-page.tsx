@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { SelectFanEvent } from '../../app/bloc/app-event';
 import { useDependencies } from '../../app/di/dependency-provider';
@@ -13,10 +13,8 @@ import type { FanPlus } from '../../shared/models/fan-plus';
 import { useBloc } from '../../shared/widgets/bloc-state';
 import { BigTitleLayout } from '../../shared/widgets/big-title-layout';
 import type { BottomButtonData } from '../../shared/widgets/bottom-button-data';
-import { PaddedSliverList } from '../../shared/widgets/padded-sliver-list';
 import { useSimpleDialogs } from '../../shared/widgets/simple-dialogs';
 import { useSnackBarPresenter } from '../../shared/widgets/snack-bar-presenter';
-import { FanCard } from './fan-card';
 import { FanListBloc } from './fan-list-bloc';
 import {
   CheckPermissionStatusEvent,
@@ -27,6 +25,7 @@ import {
 import type { FanListState } from './fan-list-state';
 import { fanNameForTitle } from './fan-name-for-title';
 import { shownFanName } from './shown-fan-name';
+import { WindowedFanList } from './windowed-fan-list';
 import './fan-list-page.css';
 
 /** "My fans": the known fans, those in range tappable; "+" adds one, a long press deletes one. */
@@ -80,6 +79,14 @@ export function FanListPage() {
       confirmAction: () => bloc.add(new DeleteFanEvent(fan)),
     });
 
+  // the cards keep the same actions across states, so a state redraws only the cards it changed
+  const actions = useRef({ openFan, confirmDelete });
+  useLayoutEffect(() => {
+    actions.current = { openFan, confirmDelete };
+  });
+  const onOpen = useCallback((fan: FanPlus) => actions.current.openFan(fan), []);
+  const onDelete = useCallback((fan: FanPlus) => actions.current.confirmDelete(fan), []);
+
   const fans = [...(state.fans?.values() ?? [])];
   const mainButton: BottomButtonData | undefined = state.isSearching
     ? { isLoading: true, isEnabled: true }
@@ -99,22 +106,7 @@ export function FanListPage() {
       scrollable
       body={
         state.containsStoredFanList ? (
-          <PaddedSliverList
-            itemCount={fans.length}
-            itemKey={(index) => fans[index]?.id ?? index}
-            itemBuilder={(index) => {
-              const fan = fans[index];
-              if (fan === undefined) return null;
-              return (
-                <FanCard
-                  fan={fan}
-                  inRange={fan.scanResult !== null}
-                  onTap={() => openFan(fan)}
-                  onLongPress={() => confirmDelete(fan)}
-                />
-              );
-            }}
-          />
+          <WindowedFanList fans={fans} onOpen={onOpen} onDelete={onDelete} />
         ) : (
           state.fans !== undefined && <NoFansView />
         )

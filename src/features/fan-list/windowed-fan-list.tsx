@@ -1,0 +1,209 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import type { FanPlus } from '../../shared/models/fan-plus';
+import { FanCard } from './fan-card';
+import '../../shared/widgets/body-layouts.css';
+import './windowed-fan-list.css';
+
+export interface WindowedFanListProps {
+  /** In list order. */
+  fans: readonly FanPlus[];
+  onOpen: (fan: FanPlus) => void;
+  onDelete: (fan: FanPlus) => void;
+}
+
+// rows drawn beyond each edge of the scroll view, so a quick scroll shows no gap
+const overscanRows = 6;
+// a card's height with its margins before one of its kind is measured
+const estimatedRowHeight = 120;
+// neighbouring cards share their 8 px margin, as they would in a list that flows
+const sharedMargin = 8;
+
+/** The height of a row with its card's margins, by whether its fan is in range (a raised card is a button). */
+interface RowHeights {
+  readonly inRange: number;
+  readonly outOfRange: number;
+}
+
+/** The rows in sight in the scroll view at the last scroll or resize: from `first` up to `end`. */
+interface RowsInSight {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The known fans as a list whose every row keeps its place and height, while only the cards in or near sight
+ * are drawn: a phone may know thousands of fans. Cards in range and the focused card are always drawn, so the
+ * Tab key reaches every card it could reach in a full list.
+ */
+export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [heights, setHeights] = useState<RowHeights>({
+    inRange: estimatedRowHeight,
+    outOfRange: estimatedRowHeight,
+  });
+  const [inSight, setInSight] = useState<RowsInSight>(() => ({
+    first: 0,
+    end: Math.ceil(window.innerHeight / (estimatedRowHeight - sharedMargin)),
+  }));
+  const [focusedFan, setFocusedFan] = useState<FanPlus>();
+
+  // where each row starts, and where the list ends
+  const tops = new Float64Array(fans.length + 1);
+  for (let index = 0; index < fans.length; index++) {
+    const height = fans[index]!.scanResult === null ? heights.outOfRange : heights.inRange;
+    tops[index + 1] = tops[index]! + height - sharedMargin;
+  }
+  const shownTops = useRef(tops);
+
+  // the rows in sight of the scroll view this list sits in
+  const updateInSight = useCallback(() => {
+    const element = list.current;
+    const view = element === null ? null : scrollViewOf(element);
+    if (element === null || view === null) return;
+    const top = element.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    const first = Math.max(0, rowAt(shownTops.current, -top) - 1);
+    const end = Math.max(first, rowAt(shownTops.current, view.clientHeight - top) + 1);
+    setInSight((shown) => (shown.first === first && shown.end === end ? shown : { first, end }));
+  }, []);
+  useLayoutEffect(() => {
+    shownTops.current = tops;
+    updateInSight();
+  });
+  useEffect(() => {
+    const view = list.current === null ? null : scrollViewOf(list.current);
+    if (view === null) return undefined;
+    view.addEventListener('scroll', updateInSight, { passive: true });
+    const resizes = new ResizeObserver(updateInSight);
+    resizes.observe(view);
+    return () => {
+      view.removeEventListener('scroll', updateInSight);
+      resizes.disconnect();
+    };
+  }, [updateInSight]);
+
+  // the height of each kind of row, from the first drawn of its kind, taken again when its text grows
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return undefined;
+    const firstOfKind = (inRange: boolean) =>
+      element.querySelector<HTMLElement>(`.windowed-fan-list__row[data-in-range="${inRange}"]`);
+    // the laid-out height, whatever transform a page transition applies; the style's figure is rounded to
+    // thousandths, which a thousand rows add up to half a pixel, so it is taken back to layout's 64ths
+    const heightOf = (row: HTMLElement | null) =>
+      row === null ? 0 : Math.round(parseFloat(getComputedStyle(row).height) * 64) / 64;
+    const measure = () => {
+      const inRange = heightOf(firstOfKind(true)) || heights.inRange;
+      const outOfRange = heightOf(firstOfKind(false)) || heights.outOfRange;
+      if (inRange !== heights.inRange || outOfRange !== heights.outOfRange)
+        setHeights({ inRange, outOfRange });
+    };
+    measure();
+    const resizes = new ResizeObserver(measure);
+    for (const row of [firstOfKind(true), firstOfKind(false)]) if (row !== null) resizes.observe(row);
+    return () => resizes.disconnect();
+  });
+
+  const first = Math.max(0, inSight.first - overscanRows);
+  const end = Math.min(fans.length, inSight.end + overscanRows);
+  const rows: number[] = [];
+  for (let index = 0; index < fans.length; index++) {
+    const fan = fans[index]!;
+    if ((index >= first && index < end) || fan.scanResult !== null || fan === focusedFan) rows.push(index);
+  }
+
+  const onFocus = (event: FocusEvent) => {
+    const index = Number(event.target.closest<HTMLElement>('[data-row]')?.dataset.row);
+    setFocusedFan(Number.isInteger(index) ? fans[index] : undefined);
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedFan(undefined);
+  };
+
+  return (
+    <div className="padded-sliver-list">
+      <div
+        ref={list}
+        className="windowed-fan-list"
+        role="list"
+        style={{ height: fans.length === 0 ? 0 : tops[fans.length]! + sharedMargin }}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
+        {rows.map((index) => {
+          const fan = fans[index]!;
+          return (
+            <FanListRow
+              key={fan.id ?? index}
+              index={index}
+              count={fans.length}
+              top={tops[index]!}
+              fan={fan}
+              name={fan.name}
+              inRange={fan.scanResult !== null}
+              onOpen={onOpen}
+              onDelete={onDelete}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+interface FanListRowProps {
+  index: number;
+  count: number;
+  top: number;
+  fan: FanPlus;
+  /** The fan's name as it stands: records change in place, so a new name must reach the row by itself. */
+  name: string | null;
+  inRange: boolean;
+  onOpen: (fan: FanPlus) => void;
+  onDelete: (fan: FanPlus) => void;
+}
+
+/** One fan's row, drawn again only when its place, its name or its being in range changes. */
+const FanListRow = memo(function FanListRow({
+  index,
+  count,
+  top,
+  fan,
+  inRange,
+  onOpen,
+  onDelete,
+}: FanListRowProps) {
+  return (
+    <div
+      className="windowed-fan-list__row"
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-row={index}
+      data-in-range={inRange}
+      style={{ top }}
+    >
+      <FanCard fan={fan} inRange={inRange} onTap={() => onOpen(fan)} onLongPress={() => onDelete(fan)} />
+    </div>
+  );
+});
+
+/** The row at `offset` from the list's top, by the rows' `tops`; the row count past the end. */
+function rowAt(tops: Float64Array, offset: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (tops[middle]! <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollViewOf(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
