@@ -32,7 +32,7 @@ try {
     const total = sizes.reduce((sum, { kilobytes }) => sum + kilobytes, 0);
     const line = `${name}: ${total.toFixed(1)} KB of JavaScript gzipped (budget ${budget} KB) in ${files.size} files`;
     if (total <= budget) {
-      console.log(line);
+      console.log(`${line}, ${((budget - total) * 1024).toFixed(0)} bytes to spare`);
       continue;
     }
     process.exitCode = 1;

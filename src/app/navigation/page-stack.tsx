@@ -1,5 +1,6 @@
 import { startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { BackButton } from '../../platform/back-button';
+import { prefersReducedMotion } from '../../shared/utils/media-preferences';
 import { PageNavigationContext, type PageNavigation } from '../../shared/widgets/page-navigation';
 import type { AppNavigator, PageStackEntry } from './app-navigator';
 import { HistorySync } from './history-sync';
@@ -199,11 +200,5 @@ function nextShownPages(
   return next.filter(
     (page, index) =>
       page.phase !== 'exiting' || next.slice(index + 1).every((above) => above.phase === 'entering'),
-  );
-}
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
 }

@@ -1,3 +1,4 @@
+import { prefersMoreContrast } from '../../shared/utils/media-preferences';
 import type { ArgbColor } from './argb-color';
 import { moreContrastGraphColors, type GraphColors } from './more-contrast-colors';
 
@@ -209,11 +210,6 @@ function inAppFont(style: AppTextStyle, changes: Partial<AppTextStyle> = {}): Ap
 }
 
 /** The app's one light theme. */
-/** Whether the person has asked the system for more contrast (never where the browser cannot tell). */
-function prefersMoreContrast(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-contrast: more)').matches;
-}
-
 export function createAppTheme(moreContrast = prefersMoreContrast()): AppTheme {
   return {
     brightness: 'light',

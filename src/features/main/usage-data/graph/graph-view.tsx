@@ -1,6 +1,7 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createAppTheme } from '../../../../app/theme/app-theme';
+import { prefersReducedMotion } from '../../../../shared/utils/media-preferences';
 import { useHapticFeedback } from '../../../../shared/widgets/haptic-feedback-context';
 import { barUnderFinger } from './bar-under-finger';
 import { barColors, graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';
@@ -16,12 +17,6 @@ export interface GraphViewProps {
   readonly state: UsageGraphState;
   /** What the chart shows: the caption of the bars' table for assistive technology. */
   readonly label: string;
-}
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
 
 /** Options made for a state serve every later one with the same axis and animation: only the bars differ. */
