@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { splashMilliseconds } from '../src/features/splash/splash-duration';
 import { openApp, phoneViewport, type PhoneSession } from './support/browser';
-import { partsOwnLowContrastPairs } from '../src/app/theme/contrast-pairs';
+import { designedLowContrastPairs } from '../src/app/theme/contrast-pairs';
 import { AccessibilityTour } from './support/accessibility-tour';
 import { banner, cardFace, dropLink, restartKnowing, setFan, type VirtualFansWindow } from './support/home';
 import { quorvantaId, waitForFieldText } from './support/new-fan';
@@ -229,7 +229,7 @@ describe.each([
   afterAll(async () => session?.close());
 
   test('meets the accessibility rules, by default and with more contrast', { timeout: 600_000 }, async () => {
-    const tour = new AccessibilityTour(session!.page, partsOwnLowContrastPairs);
+    const tour = new AccessibilityTour(session!.page, designedLowContrastPairs);
     await tourTheApp(tour, session!);
     expect(tour.findings).toEqual([]);
     expect(session!.errors).toEqual([]);

@@ -61,9 +61,20 @@ export class AccessibilityTour {
       { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
     return this._keptPairs.some(
       (pair) =>
-        pair.foreground.toLowerCase() === data?.fgColor &&
-        pair.background.toLowerCase() === data.bgColor &&
-        Math.abs(pair.ratio - (data.contrastRatio ?? 0)) < 0.01,
+        sameColor(pair.foreground, data?.fgColor) &&
+        sameColor(pair.background, data?.bgColor) &&
+        Math.abs(pair.ratio - (data?.contrastRatio ?? 0)) < 0.06,
     );
   }
+}
+
+/**
+ * Two `#rrggbb` colours alike but for rounding: the engine blends a translucent colour over its ground
+ * with rounding of its own, a step off the theme's (#7e7e7e where the theme works out #7f7f7f).
+ */
+function sameColor(expected: string, reported: string | undefined): boolean {
+  const channels = (color: string) => [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+  if (reported === undefined || !/^#[0-9a-f]{6}$/i.test(reported)) return false;
+  const [want, got] = [channels(expected), channels(reported)];
+  return want.every((value, index) => Math.abs(value - (got[index] ?? -99)) <= 2);
 }

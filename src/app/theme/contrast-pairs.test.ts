@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppTheme } from './app-theme';
 import { appThemeCustomProperties } from './app-theme-stylesheet';
-import { contrastPairs, contrastThresholds, partsOwnLowContrastPairs } from './contrast-pairs';
+import { contrastPairs, contrastThresholds, designedLowContrastPairs } from './contrast-pairs';
 import { composite, contrastRatio } from './contrast-ratio';
 import { forcedColorsCustomProperties } from './forced-colors-properties';
 import { moreContrastCustomProperties } from './more-contrast-colors';
@@ -39,7 +39,7 @@ describe('contrastPairs', () => {
   );
 
   it("lists the design's own low pairs with the colours and ratios a check measures", () => {
-    const pairs = partsOwnLowContrastPairs.map(({ foreground, background, ratio }) => [
+    const pairs = designedLowContrastPairs.map(({ foreground, background, ratio }) => [
       foreground,
       background,
       ratio,
@@ -52,12 +52,12 @@ describe('contrastPairs', () => {
         ['#e73137', '#ffffff', 4.29],
       ]),
     );
-    for (const pair of partsOwnLowContrastPairs) {
+    for (const pair of designedLowContrastPairs) {
       expect(pair.foreground).toMatch(/^#[0-9a-f]{6}$/);
       expect(pair.background).toMatch(/^#[0-9a-f]{6}$/);
     }
     // a pair that meets its ratio by default is no exception
-    expect(partsOwnLowContrastPairs.map((pair) => pair.where)).not.toContain(
+    expect(designedLowContrastPairs.map((pair) => pair.where)).not.toContain(
       'body text (medium body style) on a page',
     );
   });

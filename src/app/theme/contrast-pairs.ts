@@ -328,7 +328,7 @@ export const contrastPairs: readonly ContrastPair[] = sources.map((source) => ({
  * The pairs the app's own design draws below the ratio they need, by default (with more contrast none is):
  * the colours as an accessibility check reports them, opaque `#rrggbb`.
  */
-export const partsOwnLowContrastPairs: readonly {
+export const designedLowContrastPairs: readonly {
   foreground: string;
   background: string;
   ratio: number;
