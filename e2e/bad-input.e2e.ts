@@ -35,7 +35,11 @@ test('whatever the stored fan list holds, the app opens on the fan list and leav
     if (cards === 0) await screen.getByText('No fans added').waitFor();
     else await screen.getByRole('listitem').first().waitFor();
     await screen.getByRole('button', { name: 'Add fan' }).waitFor();
-    expect(await screen.getByRole('listitem').count(), what).toBe(cards);
+    // a long list draws only the cards near the screen, each telling its place in the whole list
+    const items = screen.getByRole('listitem');
+    const listed =
+      cards === 0 ? await items.count() : Number(await items.first().getAttribute('aria-setsize'));
+    expect(listed, what).toBe(cards);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAN')), what).toBe(raw);
   }
   expect(session.errors).toEqual([]);

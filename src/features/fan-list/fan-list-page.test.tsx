@@ -58,7 +58,6 @@ async function openFanList(stored: { id: string; name: string }[]) {
   stack.scanResults = () => results;
   const platform = {
     platformIdentity: 'other',
-    permissionService: { request: async () => 'granted' },
     appLifecycle: { addListener: () => () => {} },
   } as Partial<PlatformServices>;
   const navigator = renderPageStack(

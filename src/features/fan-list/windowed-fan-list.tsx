@@ -55,52 +55,87 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
   }
   const shownTops = useRef(tops);
 
-  // the rows in sight of the scroll view this list sits in
+  // the scroll view this list sits in, where the list starts in what it scrolls, and what it shows of it
+  const followed = useRef<{ view: HTMLElement; listTop: number; scrollTop: number; height: number }>(
+    undefined,
+  );
   const updateInSight = useCallback(() => {
-    const element = list.current;
-    const view = element === null ? null : scrollViewOf(element);
-    if (element === null || view === null) return;
-    const top = element.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    if (followed.current === undefined) return;
+    const { listTop, scrollTop, height } = followed.current;
+    const top = listTop - scrollTop;
     const first = Math.max(0, rowAt(shownTops.current, -top) - 1);
-    const end = Math.max(first, rowAt(shownTops.current, view.clientHeight - top) + 1);
+    const end = Math.max(first, rowAt(shownTops.current, height - top) + 1);
     setInSight((shown) => (shown.first === first && shown.end === end ? shown : { first, end }));
   }, []);
+  const placeList = useCallback(() => {
+    const element = list.current;
+    const view = followed.current?.view ?? (element === null ? null : scrollViewOf(element));
+    if (element === null || view === null) return;
+    const listTop = element.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+    followed.current = { view, listTop, scrollTop: view.scrollTop, height: view.clientHeight };
+    updateInSight();
+  }, [updateInSight]);
   useLayoutEffect(() => {
     shownTops.current = tops;
-    updateInSight();
+    // while scrolling, a commit asks for no layout: the scroll view was placed when it first showed the list
+    if (followed.current === undefined) placeList();
+    else updateInSight();
   });
   useEffect(() => {
-    const view = list.current === null ? null : scrollViewOf(list.current);
-    if (view === null) return undefined;
-    view.addEventListener('scroll', updateInSight, { passive: true });
-    const resizes = new ResizeObserver(updateInSight);
+    const view = followed.current?.view;
+    if (view === undefined) return undefined;
+    let frame: number | undefined;
+    const onScroll = () => {
+      if (followed.current !== undefined) followed.current.scrollTop = view.scrollTop;
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        updateInSight();
+      });
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = new ResizeObserver(placeList);
     resizes.observe(view);
     return () => {
-      view.removeEventListener('scroll', updateInSight);
+      view.removeEventListener('scroll', onScroll);
       resizes.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [updateInSight]);
+  }, [placeList, updateInSight]);
 
-  // the height of each kind of row, from the first drawn of its kind, taken again when its text grows
+  // the height of each kind of row, followed on one row drawn of each kind: at first at once, then as the
+  // phone lays it out again (a larger text, say)
+  const measuredRows = useRef(new Map<boolean, Element>());
+  const takeHeight = useCallback((inRange: boolean, height: number) => {
+    const kind = inRange ? 'inRange' : 'outOfRange';
+    if (height > 0) setHeights((shown) => (shown[kind] === height ? shown : { ...shown, [kind]: height }));
+  }, []);
+  const [rowSizes] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        for (const { target, borderBoxSize } of entries) {
+          takeHeight((target as HTMLElement).dataset.inRange === 'true', borderBoxSize[0]?.blockSize ?? 0);
+        }
+      }),
+  );
+  useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
   useLayoutEffect(() => {
     const element = list.current;
-    if (element === null) return undefined;
-    const firstOfKind = (inRange: boolean) =>
-      element.querySelector<HTMLElement>(`.windowed-fan-list__row[data-in-range="${inRange}"]`);
-    // the laid-out height, whatever transform a page transition applies; the style's figure is rounded to
-    // thousandths, which a thousand rows add up to half a pixel, so it is taken back to layout's 64ths
-    const heightOf = (row: HTMLElement | null) =>
-      row === null ? 0 : Math.round(parseFloat(getComputedStyle(row).height) * 64) / 64;
-    const measure = () => {
-      const inRange = heightOf(firstOfKind(true)) || heights.inRange;
-      const outOfRange = heightOf(firstOfKind(false)) || heights.outOfRange;
-      if (inRange !== heights.inRange || outOfRange !== heights.outOfRange)
-        setHeights({ inRange, outOfRange });
-    };
-    measure();
-    const resizes = new ResizeObserver(measure);
-    for (const row of [firstOfKind(true), firstOfKind(false)]) if (row !== null) resizes.observe(row);
-    return () => resizes.disconnect();
+    if (element === null) return;
+    for (const inRange of [true, false]) {
+      const measured = measuredRows.current.get(inRange);
+      if (measured?.isConnected) continue;
+      if (measured !== undefined) rowSizes.unobserve(measured);
+      measuredRows.current.delete(inRange);
+      const row = element.querySelector<HTMLElement>(`.windowed-fan-list__row[data-in-range="${inRange}"]`);
+      if (row === null) continue;
+      if (measured === undefined) {
+        // the style's figure is rounded to thousandths, which a thousand rows add up to half a pixel: it is
+        // taken back to layout's 64ths of a pixel
+        takeHeight(inRange, Math.round(parseFloat(getComputedStyle(row).height) * 64) / 64);
+      }
+      rowSizes.observe(row);
+      measuredRows.current.set(inRange, row);
+    }
   });
 
   const first = Math.max(0, inSight.first - overscanRows);
