@@ -84,13 +84,11 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
   useEffect(() => {
     const view = followed.current?.view;
     if (view === undefined) return undefined;
-    let frame: number | undefined;
+    // the phone sends one scroll event a frame at most
     const onScroll = () => {
-      if (followed.current !== undefined) followed.current.scrollTop = view.scrollTop;
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        updateInSight();
-      });
+      if (followed.current === undefined) return;
+      followed.current.scrollTop = view.scrollTop;
+      updateInSight();
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     const resizes = new ResizeObserver(placeList);
@@ -98,7 +96,6 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
     return () => {
       view.removeEventListener('scroll', onScroll);
       resizes.disconnect();
-      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [placeList, updateInSight]);
 
