@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp } from './support/browser';
-import { readStoredFans } from './support/chaos/stored-fan-list';
+import { readStoredFanList, readStoredFans, storeFanList } from './support/chaos/stored-fan-list';
 import { fillPhoneStorage, storageFullNotice } from './support/full-storage';
 import { kitchen, type HomeSession } from './support/home';
 import { waitForFieldText } from './support/new-fan';
@@ -43,4 +43,25 @@ test('a rename with the phone storage full says so at once, and home is titled w
   await heading('Bathroom').waitFor();
   expect(await readStoredFans(page)).toEqual([kitchen]);
   expect(session.errors).toEqual([]);
+});
+
+test('a delete the phone has no room to store, beside a record that is not a fan, says the storage is full and keeps the fan', async () => {
+  const opened = await openApp();
+  const screen = opened.page.locator('section:not([inert])');
+  session = { ...opened, screen };
+  const { page } = opened;
+  // a record that cannot be read: deleting beside it first keeps the stored text aside, which needs room
+  await storeFanList(page, [kitchen, { id: 'Loft', name: 42 }, { name: 'Zephrix:Attic', modelNumber: '60' }]);
+  const stored = await readStoredFanList(page);
+  await page.reload();
+  const attic = screen.getByRole('listitem').filter({ hasText: 'Attic' });
+  await attic.waitFor();
+  await fillPhoneStorage(page);
+
+  await attic.click({ delay: 700 });
+  await page.getByRole('dialog', { name: /Attic/ }).getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('alert').getByText(storageFullNotice).waitFor();
+  await attic.waitFor();
+  expect(await readStoredFanList(page)).toBe(stored);
+  expect(opened.errors).toEqual([]);
 });

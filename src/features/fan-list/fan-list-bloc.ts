@@ -6,6 +6,7 @@ import { TriggerSearchEvent } from '../../ble/event/trigger-search-event';
 import type { PermissionService } from '../../platform/permission/permission-service';
 import type { PermissionStatus } from '../../platform/permission/permission-status';
 import type { PlatformIdentity } from '../../platform/platform-identity';
+import { StorageFullError } from '../../shared/errors/app-error';
 import { FanPlus } from '../../shared/models/fan-plus';
 import type { FanStore } from '../../shared/storage/fan-store';
 import { Bloc } from '../../shared/utils/bloc/bloc';
@@ -191,7 +192,13 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
 
   private async _handleDeleteFanEvent(event: DeleteFanEvent, emit: Emitter<FanListState>): Promise<void> {
     // Stored first: a fan the store still holds stays listed.
-    await this.fanStore.removeFan(event.fan);
+    try {
+      await this.fanStore.removeFan(event.fan);
+    } catch (error) {
+      // a phone with no room to keep the list without it is said so; the fan stays
+      if (error instanceof StorageFullError) emit(this.state.withError(error));
+      throw error;
+    }
     const { fans } = this.state;
     // of records without an id, the one chosen alone
     const key = [...(fans ?? [])].find(([, fan]) => fan.isSameRecord(event.fan))?.[0];

@@ -42,6 +42,7 @@ export function FanListPage() {
     () => new FanListBloc(fanStore, bleCentral, platform.permissionService, platform.platformIdentity),
     new CheckPermissionStatusEvent(),
     (emitted: FanListState, fanListBloc) => {
+      if (emitted.error !== undefined) notices.presentError(emitted.error);
       // "limited" is only the start value; one permission page at a time
       if (emitted.permissionStatus === 'granted' || emitted.permissionStatus === 'limited') return;
       if (permissionPageShown.current) return;

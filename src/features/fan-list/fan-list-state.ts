@@ -11,6 +11,8 @@ export class FanListState {
     readonly permissionStatus: PermissionStatus,
     readonly isSearching: boolean,
     readonly fans: Map<FanListKey, FanPlus> | undefined,
+    /** A failure to show once as a notice: a delete the phone had no room to store. */
+    readonly error?: unknown,
   ) {}
 
   static get initial(): FanListState {
@@ -39,6 +41,11 @@ export class FanListState {
     status: PermissionStatus,
   ): FanListState {
     return new FanListState(status, isSearching, fans);
+  }
+
+  /** The same status, searching flag and fans, with a failure to show. */
+  withError(error: unknown): FanListState {
+    return new FanListState(this.permissionStatus, this.isSearching, this.fans, error);
   }
 
   /** The same status and searching flag with a new or updated map. */
