@@ -225,6 +225,25 @@ describe('the last entry of a scrolled list stays clear of the floating buttons'
     await heading(screen, 'Settings').waitFor();
     await expectLastEntryClear(page, screen, screen.getByRole('button', { name: 'Motion sensor' }), ['Back']);
   });
+
+  test('an entry the keyboard moves to is scrolled clear of the floating buttons', async () => {
+    const opened = await openKitchenHome({ width: 390, height: 844 });
+    session = opened;
+    const { page, screen } = opened;
+    await screen.getByRole('button', { name: 'Settings' }).click();
+    await heading(screen, 'Settings').waitFor();
+    const entry = screen.getByRole('button', { name: 'Humidity level' });
+    for (
+      let presses = 0;
+      presses < 40 && !(await entry.evaluate((node) => node === document.activeElement));
+      presses++
+    )
+      await page.keyboard.press('Tab');
+    await settled(page);
+    expect(
+      overlaps(await boxOf(entry), await boxOf(screen.getByRole('button', { name: 'Back', exact: true }))),
+    ).toBe(false);
+  });
 });
 
 /**
