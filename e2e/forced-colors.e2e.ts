@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import type { PhoneSession } from './support/browser';
-import { cardFace, fanButton, kitchen, openKitchenHome, setFan } from './support/home';
+import {
+  cardFace,
+  fanButton,
+  kitchen,
+  openFanListWithKitchen,
+  openKitchenHome,
+  setFan,
+} from './support/home';
 import { openSettingOfKnownFan } from './support/setting-of-a-known-fan';
 import { shotPath } from './support/shots';
 import { openKitchenUsageSummary, summaryCard } from './support/usage-summary';
@@ -175,4 +182,22 @@ test('more contrast: the running button, its caption and the blue of the app dar
     .toBeGreaterThan(0.6);
   await settled(summary.page);
   await summary.page.screenshot({ path: shotPath('more-contrast-usage-summary.png') });
+});
+
+test('forced colours: the busy spinner of a floating button shows on the system ground', async () => {
+  const opened = await openFanListWithKitchen();
+  session = opened;
+  const { page, screen } = opened;
+  await forcedColours(page);
+  // the fan list searches again when it is opened anew: its floating button turns busy meanwhile
+  await page.reload();
+  const spinner = screen.locator('.floating-button .spin-kit-dual-ring');
+  await spinner.waitFor();
+  const [ink, ground] = await spinner.evaluate((node) => [
+    getComputedStyle(node).color,
+    getComputedStyle(node.closest('.floating-button') ?? node).backgroundColor,
+  ]);
+  expect(ink).not.toBe(ground);
+  expect(ink).not.toBe('rgb(252, 252, 252)');
+  expect(opened.errors).toEqual([]);
 });
