@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { LoggedDataService } from '../src/ble/services/logged-data-service';
-import type { VirtualFaults } from '../src/virtual-fan/fault-injector';
 import { setPageHidden } from './support/browser';
-import { fanState, kitchenId, setFan, type VirtualFansWindow } from './support/home';
+import { dropLink, fanState, setFan, setFaults } from './support/home';
 import {
   expectedKitchenCards,
   openKitchenUsageSummary,
@@ -21,12 +20,6 @@ const lateFirstPacketIntervalMs = 60_000;
 
 const cutShortNotice = (page: Page) =>
   page.getByRole('alert').getByText('Unable to read the whole usage data log. Please reload.');
-
-const setFaults = (page: Page, faults: Partial<VirtualFaults>) =>
-  page.evaluate((given) => (window as unknown as VirtualFansWindow).virtualFans.faults(given), faults);
-
-const dropLink = (page: Page) =>
-  page.evaluate((id) => (window as unknown as VirtualFansWindow).virtualFans.dropLink(id), kitchenId);
 
 /**
  * The summary says the log is not whole: the notice, Reload in the place of Export, and what arrived kept,
