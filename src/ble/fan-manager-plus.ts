@@ -30,6 +30,9 @@ const delayStartOff = 0;
 
 export type ByteListCallback = (bytes: Uint8Array) => void;
 
+/** How long an attempt to connect a lost link again takes at most: as long as pairing and home give one. */
+export const reconnectTimeoutMs = 5000;
+
 /** The selected fan, shared by a manager and the managers made from it for callers that may stop waiting. */
 interface FanSelection {
   fan: FanPlus | undefined;
@@ -41,7 +44,9 @@ interface FanSelection {
 
 /**
  * The one way to a fan: holds the selected fan and turns each fan operation into a fresh service discovery,
- * a characteristic lookup, a GATT call and a codec call. Operations may overlap; none keeps state.
+ * a characteristic lookup, a GATT call and a codec call. Operations may overlap; the only state kept, shared
+ * with the managers made from this one, is the selected fan, who follows the usage log and the running
+ * reconnection.
  */
 export class FanManagerPlus {
   constructor(
@@ -82,7 +87,7 @@ export class FanManagerPlus {
    * taken as it is; a fan deselected while it connected is let go again. One attempt runs at a time for the
    * fan: a caller that comes while it runs is given its outcome.
    */
-  async connectIfLinkLost(timeoutMs: number): Promise<void> {
+  async connectIfLinkLost(timeoutMs = reconnectTimeoutMs): Promise<void> {
     const fan = this.requireSelectedFan();
     const running = this.selection.reconnection;
     if (running?.fan === fan) return running.attempt;

@@ -1,11 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { BleCentral } from '../../../../ble/central/ble-central';
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import { reconnectTimeoutMs, type FanManagerPlus } from '../../../../ble/fan-manager-plus';
 import { BluetoothOffError, FanOutOfReachError } from '../../../../shared/errors/app-error';
 import { debugLog } from '../../../../shared/utils/debug-log';
-
-/** As long as pairing and the home screen give a connection attempt. */
-const connectTimeoutMs = 5000;
 
 export type SetupStepLinkFanManager = Pick<FanManagerPlus, 'selectedFan' | 'connectIfLinkLost'>;
 
@@ -49,7 +46,7 @@ export class SetupStepLink {
    */
   giveUpFan(unselect: () => void): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, connectTimeoutMs)));
+    const timedOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, reconnectTimeoutMs)));
     void Promise.race([Promise.allSettled([...this.writing]), timedOut]).then(() => {
       clearTimeout(timer);
       if (this.fanManager.selectedFan === this.fan) unselect();
@@ -61,7 +58,7 @@ export class SetupStepLink {
     if (this.left || this.fan === undefined || this.fanManager.selectedFan !== this.fan)
       return Promise.resolve();
     this.reconnection ??= this.fanManager
-      .connectIfLinkLost(connectTimeoutMs)
+      .connectIfLinkLost()
       .catch(async (error: unknown) => {
         debugLog.debug('SetupStepLink connect ', error);
         // a step left meanwhile has nobody waiting for its outcome: it tells nothing, not even later

@@ -44,8 +44,6 @@ export const usageDataDebounceMs = 250;
 const windowMonths = 3;
 /** The start point travels in two bytes. */
 const largestStartPoint = 0xffff;
-/** As long as the home screen gives a connection attempt. */
-const connectTimeoutMs = 5000;
 
 export type UsageLogFanManager = Pick<
   FanManagerPlus,
@@ -139,7 +137,7 @@ export class UsageSummaryBloc extends DebouncingBloc<UsageSummaryEvent, UsageSum
     this._download = undefined;
     try {
       // a link lost during an earlier download is made again: nothing else on this page would
-      await this._fanManager.connectIfLinkLost(connectTimeoutMs);
+      await this._fanManager.connectIfLinkLost();
     } catch (error) {
       debugLog.debug('read_usage_data_connect', error);
       this.add(new UsageSummaryFailedEvent(new FanOutOfReachError()));
