@@ -6,7 +6,7 @@ module.exports = {
       comment: 'The fan link knows nothing of screens, the app shell or React.',
       severity: 'error',
       from: { path: '^src/ble/' },
-      to: { path: ['^src/(features|app|virtual-fan)/', '\\.tsx$', '^node_modules/react(-dom)?/'] },
+      to: { path: ['^src/(features|app|core|virtual-fan)/', '\\.tsx$', '^node_modules/react(-dom)?/'] },
     },
     {
       name: 'shared-stays-below-features',
@@ -14,35 +14,49 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/shared/', pathNot: '^src/shared/widgets/' },
       to: {
-        path: ['^src/(features|app|virtual-fan)/', '\\.tsx$', '^node_modules/react(-dom)?/'],
+        path: ['^src/(features|app|core|virtual-fan)/', '\\.tsx$', '^node_modules/react(-dom)?/'],
         // errors name the catalogue's type to take their message from it, nothing more
-        pathNot: '^src/app/i18n/translations\\.ts$',
+        pathNot: '^src/core/i18n/translations\\.ts$',
       },
     },
     {
       name: 'only-types-from-the-catalogue',
       severity: 'error',
       from: { path: '^src/(shared|ble)/', pathNot: '^src/shared/widgets/' },
-      to: { path: '^src/app/i18n/', dependencyTypesNot: ['type-only'] },
+      to: { path: '^src/core/i18n/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'shared-widgets-stay-below-features',
       severity: 'error',
       from: { path: '^src/shared/widgets/' },
       // the text catalogue is a leaf the notices and dialogs read their texts from
-      to: { path: ['^src/(features|app|virtual-fan)/'], pathNot: '^src/app/i18n/' },
+      to: { path: ['^src/(features|app|core|virtual-fan)/'], pathNot: '^src/core/i18n/' },
     },
     {
       name: 'the-catalogue-is-a-leaf',
       severity: 'error',
-      from: { path: '^src/app/i18n/' },
-      to: { path: '^src/(features|ble|virtual-fan|platform)/|^src/app/(?!i18n/)' },
+      from: { path: '^src/core/i18n/' },
+      to: { path: '^src/(features|app|ble|virtual-fan|platform)/|^src/core/(?!i18n/)' },
     },
     {
       name: 'platform-stays-below-the-ui',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: ['^src/(features|app|ble|virtual-fan)/'] },
+      to: { path: ['^src/(features|app|core|ble|virtual-fan)/'] },
+    },
+    {
+      name: 'core-stays-below-features',
+      comment: 'Texts, theme, navigation and the dependency container serve every page and know none of them.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: ['^src/(features|app|virtual-fan)/'] },
+    },
+    {
+      name: 'features-stay-below-the-composition-root',
+      comment: 'A page opens another by its route; only the composition root binds routes to pages.',
+      severity: 'error',
+      from: { path: '^src/features/' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'virtual-fans-only-from-start-up',
@@ -69,10 +83,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'Pages open each other through lazily loaded routes; only static imports may not loop.',
+      comment: 'No import loops, the lazily loaded pages included.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+      to: { circular: true },
     },
   ],
   options: {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { sourceAlias } from './scripts/source-alias.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import { entryAfterFirstLook } from './scripts/entry-after-first-look.js';
@@ -54,6 +55,7 @@ function offlineWorker(): Plugin[] {
 export default defineConfig({
   plugins: [react(), offlineWorker(), contentSecurityPolicyMeta(), entryAfterFirstLook()],
   base: './',
+  resolve: { alias: sourceAlias },
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },

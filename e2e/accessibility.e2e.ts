@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { splashMilliseconds } from '../src/features/splash/splash-duration';
 import { openApp, phoneViewport, type PhoneSession } from './support/browser';
-import { designedLowContrastPairs } from '../src/app/theme/contrast-pairs';
+import { designedLowContrastPairs } from '../src/core/theme/contrast-pairs';
 import { AccessibilityTour } from './support/accessibility-tour';
 import { banner, cardFace, dropLink, restartKnowing, setFan, type VirtualFansWindow } from './support/home';
 import { quorvantaId, waitForFieldText } from './support/new-fan';

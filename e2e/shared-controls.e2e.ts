@@ -13,9 +13,9 @@ const harnessEntry = 'virtual:shared-controls-harness';
 const harnessScript = `
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppTheme } from '/src/app/theme/app-theme.ts';
-import { installAppTheme } from '/src/app/theme/install-app-theme.ts';
-import { TranslationsScope } from '/src/app/i18n/translations-scope.tsx';
+import { createAppTheme } from '/src/core/theme/app-theme.ts';
+import { installAppTheme } from '/src/core/theme/install-app-theme.ts';
+import { TranslationsScope } from '/src/core/i18n/translations-scope.tsx';
 import { CannotLaunchUrlError } from '/src/shared/errors/app-error.ts';
 import { BigTitleLayout } from '/src/shared/widgets/big-title-layout.tsx';
 import { Curves } from '/src/shared/widgets/curves.ts';

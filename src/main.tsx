@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
-import { createDependencies } from './app/di/create-dependencies';
-import { TranslationsDelegate } from './app/i18n/translations-delegate';
-import { createAppTheme } from './app/theme/app-theme';
-import { installAppTheme } from './app/theme/install-app-theme';
+import { App } from '#/app/app';
+import { createDependencies } from '#/app/di/create-dependencies';
+import { TranslationsDelegate } from '#/core/i18n/translations-delegate';
+import { createAppTheme } from '#/core/theme/app-theme';
+import { installAppTheme } from '#/core/theme/install-app-theme';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');

@@ -4,10 +4,10 @@
  */
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Translations } from '../../src/app/i18n/translations';
-import { TranslationsScope } from '../../src/app/i18n/translations-scope';
-import { createAppTheme } from '../../src/app/theme/app-theme';
-import { installAppTheme } from '../../src/app/theme/install-app-theme';
+import { Translations } from '../../src/core/i18n/translations';
+import { TranslationsScope } from '../../src/core/i18n/translations-scope';
+import { createAppTheme } from '../../src/core/theme/app-theme';
+import { installAppTheme } from '../../src/core/theme/install-app-theme';
 import type { TimeOfDay } from '../../src/ble/services';
 import { CircularViewSize } from '../../src/features/main/home/circular-view-dimensions';
 import { useCircularViewDimensions } from '../../src/features/main/home/use-circular-view-dimensions';

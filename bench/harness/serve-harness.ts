@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { sourceAlias } from '../../scripts/source-alias.ts';
 import { build } from 'vite';
 import { serveFolder } from '../support/served-app';
 
@@ -22,6 +23,7 @@ export async function serveHarness(): Promise<HarnessServer> {
     base: './',
     logLevel: 'warn',
     plugins: [react()],
+    resolve: { alias: sourceAlias },
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'dial.html') } },
   });
   const served = await serveFolder(outDir);

@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
-import { UnselectFanEvent } from './bloc/app-event';
-import { DependencyProvider } from './di/dependency-provider';
-import type { Dependencies } from './di/dependencies';
+import { UnselectFanEvent } from '#/core/app-bloc/app-event';
+import { DependencyProvider } from '#/core/di/dependency-provider';
+import type { Dependencies } from '#/core/di/dependencies';
 import { HomePageBuilder } from './home-page-builder';
-import type { Translations } from './i18n/translations';
-import { TranslationsScope } from './i18n/translations-scope';
-import { AppNavigator } from './navigation/app-navigator';
-import { AppRouter } from './navigation/app-router';
-import { PageStack } from './navigation/page-stack';
+import type { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
+import { AppNavigator } from '#/core/navigation/app-navigator';
+import { AppRouter } from '#/core/navigation/app-router';
+import { PageStack } from '#/core/navigation/page-stack';
 import { AppUpdateNotice } from './pwa/app-update-notice';
-import { HapticFeedbackContext } from '../shared/widgets/haptic-feedback-context';
-import { SimpleDialogs } from '../shared/widgets/simple-dialogs';
-import { SnackBarPresenter } from '../shared/widgets/snack-bar-presenter';
-import { UnselectFanContext } from '../shared/widgets/unselect-fan';
+import { HapticFeedbackContext } from '#/shared/widgets/haptic-feedback-context';
+import { SimpleDialogs } from '#/shared/widgets/simple-dialogs';
+import { SnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
+import { UnselectFanContext } from '#/shared/widgets/unselect-fan';
 
 export interface AppProps {
   readonly dependencies: Dependencies;

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { FanListPage } from '../features/fan-list/fan-list-page';
-import { SplashPage } from '../features/splash/splash-page';
-import { WelcomePage } from '../features/welcome/welcome-page';
-import { useDependencies } from './di/dependency-provider';
+import { FanListPage } from '#/features/fan-list/fan-list-page';
+import { SplashPage } from '#/features/splash/splash-page';
+import { WelcomePage } from '#/features/welcome/welcome-page';
+import { useDependencies } from '#/core/di/dependency-provider';
 
 /** The root screen: the splash while the stored data loads, then the welcome screen once, then the fan list. */
 export function HomePageBuilder() {

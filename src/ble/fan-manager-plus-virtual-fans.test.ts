@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
-import { ReadValueFailed } from '../shared/errors/app-error';
-import { FanPlus } from '../shared/models/fan-plus';
-import { debugLog } from '../shared/utils/debug-log';
-import { createMemoryStorage } from '../virtual-fan/fan-memory-storage';
-import { createVirtualCentral } from '../virtual-fan/install-virtual-fans';
-import { virtualScenario } from '../virtual-fan/scenarios';
-import type { VirtualBleCentral } from '../virtual-fan/virtual-ble-central';
-import { createVirtualFansApi, type VirtualFansApi } from '../virtual-fan/virtual-fans-api';
+import { ReadValueFailed } from '#/shared/errors/app-error';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { debugLog } from '#/shared/utils/debug-log';
+import { createMemoryStorage } from '#/virtual-fan/fan-memory-storage';
+import { createVirtualCentral } from '#/virtual-fan/install-virtual-fans';
+import { virtualScenario } from '#/virtual-fan/scenarios';
+import type { VirtualBleCentral } from '#/virtual-fan/virtual-ble-central';
+import { createVirtualFansApi, type VirtualFansApi } from '#/virtual-fan/virtual-fans-api';
 import { FanManagerPlus } from './fan-manager-plus';
 import {
   FanMotorStateChangeRequest,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
-import { ReadValueFailed } from '../shared/errors/app-error';
-import { FanPlus } from '../shared/models/fan-plus';
-import { BusyWork } from '../shared/utils/busy-work';
-import { debugLog } from '../shared/utils/debug-log';
+import { ReadValueFailed } from '#/shared/errors/app-error';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { BusyWork } from '#/shared/utils/busy-work';
+import { debugLog } from '#/shared/utils/debug-log';
 import {
   BlePlatformError,
   type BleCentral,

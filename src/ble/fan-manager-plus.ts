@@ -1,8 +1,8 @@
 import { filter, first, firstValueFrom, Subscription } from 'rxjs';
-import { ReadValueFailed } from '../shared/errors/app-error';
-import type { FanPlus } from '../shared/models/fan-plus';
-import { BusyWork } from '../shared/utils/busy-work';
-import { debugLog } from '../shared/utils/debug-log';
+import { ReadValueFailed } from '#/shared/errors/app-error';
+import type { FanPlus } from '#/shared/models/fan-plus';
+import { BusyWork } from '#/shared/utils/busy-work';
+import { debugLog } from '#/shared/utils/debug-log';
 import type { BleCentral, BleDevice, GattCharacteristic, GattService } from './central/ble-central';
 import {
   DeviceInformationService,

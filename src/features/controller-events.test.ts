@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NewFanAddedEvent } from '../ble/event/new-fan-added-event';
-import { describeEvent } from '../shared/utils/bloc/unknown-event';
+import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
+import { describeEvent } from '#/shared/utils/bloc/unknown-event';
 import type { FanListBloc } from './fan-list/fan-list-bloc';
 import { StartSearchEvent } from './fan-list/fan-list-event';
 import type { HomeBloc } from './main/home/home-bloc';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CapacitorBleCentral, type BlePlugin } from '../ble/central/capacitor-ble-central';
+import { CapacitorBleCentral, type BlePlugin } from '#/ble/central/capacitor-ble-central';
 import { CapacitorFileShare, type FileWriter, type ShareSheet } from './capacitor-file-share';
 import {
   CapacitorPermissionService,

@@ -2,7 +2,7 @@ import { App, type AppPlugin } from '@capacitor/app';
 import type { BackButton } from './back-button';
 import type { PlatformIdentity } from './platform-identity';
 import { addPluginListener } from './plugin-listener';
-import { debugLog } from '../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 
 /** Android's back button; a listener also stops the web view from going back on its own. */
 export class CapacitorBackButton implements BackButton {

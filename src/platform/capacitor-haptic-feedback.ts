@@ -1,6 +1,6 @@
 import { Haptics, ImpactStyle, type HapticsPlugin } from '@capacitor/haptics';
 import type { HapticFeedback } from './haptic-feedback';
-import { debugLog } from '../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 
 /** The phone's haptic engine; in a browser, a short vibration where the browser has one. */
 export class CapacitorHapticFeedback implements HapticFeedback {

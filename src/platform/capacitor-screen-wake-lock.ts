@@ -1,6 +1,6 @@
 import { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { ScreenWakeLock } from './screen-wake-lock';
-import { debugLog } from '../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 
 /** The phone's keep-awake flag; in a browser, the Screen Wake Lock, taken again when the page shows again. */
 export class CapacitorScreenWakeLock implements ScreenWakeLock {

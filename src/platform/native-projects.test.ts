@@ -17,8 +17,8 @@ import capacitorConfig from '../../capacitor.config';
 import androidManifest from '../../android/app/src/main/AndroidManifest.xml?raw';
 import filePaths from '../../android/app/src/main/res/xml/file_paths.xml?raw';
 import infoPlist from '../../ios/App/App/Info.plist?raw';
-import { CapacitorBleCentral } from '../ble/central/capacitor-ble-central';
-import { FakeBlePlugin } from '../ble/central/capacitor-ble-central.fake';
+import { CapacitorBleCentral } from '#/ble/central/capacitor-ble-central';
+import { FakeBlePlugin } from '#/ble/central/capacitor-ble-central.fake';
 
 const androidNamespace = 'http://schemas.android.com/apk/res/android';
 const toolsNamespace = 'http://schemas.android.com/tools';

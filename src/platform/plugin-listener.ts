@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { debugLog } from '../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 
 /**
  * Registers a plugin listener behind a plain remover. A plugin hands its handle over later; removing before

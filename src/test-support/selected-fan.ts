@@ -1,6 +1,6 @@
-import type { FanManagerPlus } from '../ble/fan-manager-plus';
-import { FanPlus } from '../shared/models/fan-plus';
-import { deviceIds, type VirtualTestRig } from '../virtual-fan/virtual-test-rig';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 
 /** The fan list's record of a fan the search found advertising `name`. */
 export function fanRecord(

@@ -1,5 +1,5 @@
-import { appThemeCustomProperties } from '../app/theme/app-theme-stylesheet';
-import { createAppTheme } from '../app/theme/app-theme';
+import { appThemeCustomProperties } from '#/core/theme/app-theme-stylesheet';
+import { createAppTheme } from '#/core/theme/app-theme';
 
 const properties = appThemeCustomProperties(createAppTheme(false));
 

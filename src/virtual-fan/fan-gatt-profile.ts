@@ -1,4 +1,4 @@
-import type { GattCharacteristicProperties } from '../ble/central/ble-central';
+import type { GattCharacteristicProperties } from '#/ble/central/ble-central';
 import {
   DeviceInformationService,
   FanMotorService,
@@ -9,7 +9,7 @@ import {
   ThermalMassFlowService,
   TimerService,
   ValidationService,
-} from '../ble/services';
+} from '#/ble/services';
 
 /** One characteristic of the fan and what it allows. */
 export interface FanCharacteristic {

@@ -1,4 +1,4 @@
-import { debugLog } from '../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 import { readStoredSettings, type FanSettings } from './fan-settings';
 
 /** The part of the Web Storage API the fans' memory needs; localStorage has it, tests pass a Map-backed one. */

@@ -1,4 +1,4 @@
-import { BlePlatformError } from '../ble/central/ble-central';
+import { BlePlatformError } from '#/ble/central/ble-central';
 
 /** The failures a peripheral's GATT server answers with. */
 export const gattErrors = {

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ValidationService } from '../ble/services';
+import { ValidationService } from '#/ble/services';
 import { createMemoryStorage } from './fan-memory-storage';
 import { installVirtualFans } from './install-virtual-fans';
 import { mountVirtualFansPanel } from './panel/mount-virtual-fans-panel';

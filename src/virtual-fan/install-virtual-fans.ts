@@ -1,4 +1,4 @@
-import { debugLog } from '../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 import { createVirtualCentral } from './create-virtual-central';
 import { createMemoryStorage, type KeyValueStorage } from './fan-memory-storage';
 import { windowPasskeyPrompt, type PasskeyPrompt } from './passkey-prompt';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BleConnectionState, ScanResult } from '../ble/central/ble-central';
+import type { BleConnectionState, ScanResult } from '#/ble/central/ble-central';
 import {
   DeviceInformationService,
   FanMotorService,
   FanNameService,
   LoggedDataService,
   ThermalMassFlowService,
-} from '../ble/services';
+} from '#/ble/services';
 import { createMemoryStorage, FanMemoryStorage } from './fan-memory-storage';
 import { virtualScenario } from './scenarios';
 import { systemScheduler } from './scheduler';

@@ -19,8 +19,8 @@ import {
   type GattService,
   type ScanOptions,
   type ScanResult,
-} from '../ble/central/ble-central';
-import { GattOperationQueue } from '../ble/central/gatt-operation-queue';
+} from '#/ble/central/ble-central';
+import { GattOperationQueue } from '#/ble/central/gatt-operation-queue';
 import { FaultInjector, type FaultKind, type VirtualFaults } from './fault-injector';
 import type { PasskeyPrompt } from './passkey-prompt';
 import { systemScheduler, type Scheduler } from './scheduler';

@@ -10,7 +10,7 @@ import {
   SilentHoursSettings,
   ThermalMassFlowService,
   TimerService,
-} from '../ble/services';
+} from '#/ble/services';
 import { at, createVirtualTestRig, deviceIds, type VirtualTestRig } from './virtual-test-rig';
 
 const kitchen = (serviceUuid: string, uuid: string) => at(deviceIds.kitchen, serviceUuid, uuid);

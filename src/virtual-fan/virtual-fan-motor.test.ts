@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FanMotorService, TimerService } from '../ble/services';
+import { FanMotorService, TimerService } from '#/ble/services';
 import { at, createVirtualTestRig, deviceIds, type VirtualTestRig } from './virtual-test-rig';
 
 const minute = 60_000;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInformationService, ValidationService } from '../ble/services';
+import { DeviceInformationService, ValidationService } from '#/ble/services';
 import type { PasskeyRequest } from './passkey-prompt';
 import { at, createVirtualTestRig, deviceIds } from './virtual-test-rig';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggedDataService, TimerService } from '../ble/services';
+import { LoggedDataService, TimerService } from '#/ble/services';
 import { encodeUsageLogRecord, type UsageLogRecord } from './usage-log-record';
 import { at, createVirtualTestRig, deviceIds, type VirtualTestRig } from './virtual-test-rig';
 

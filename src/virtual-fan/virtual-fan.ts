@@ -9,7 +9,7 @@ import {
   ThermalMassFlowService,
   TimerService,
   ValidationService,
-} from '../ble/services';
+} from '#/ble/services';
 import { FanClock, wallMsOfFields, wallText, parseWallText } from './fan-clock';
 import { fanEnvironmentReaders, isFanEnvironmentKey, type FanEnvironment } from './fan-environment';
 import { FanFlow } from './fan-flow';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FanMotorService, TimerService } from '../ble/services';
+import { FanMotorService, TimerService } from '#/ble/services';
 import { createMemoryStorage } from './fan-memory-storage';
 import { scenarioFromQuery, virtualScenario } from './scenarios';
 import { at, createVirtualTestRig, deviceIds, type VirtualTestRig } from './virtual-test-rig';

@@ -1,4 +1,4 @@
-import type { CharacteristicAddress } from '../ble/central/ble-central';
+import type { CharacteristicAddress } from '#/ble/central/ble-central';
 import { createMemoryStorage, type KeyValueStorage } from './fan-memory-storage';
 import { createVirtualCentral } from './create-virtual-central';
 import type { PasskeyPrompt } from './passkey-prompt';

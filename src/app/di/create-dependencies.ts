@@ -1,15 +1,15 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
-import type { BleCentral } from '../../ble/central/ble-central';
-import { CapacitorBleCentral } from '../../ble/central/capacitor-ble-central';
-import { NavigatorWebBluetoothBrowser } from '../../ble/central/web-bluetooth-browser';
-import { WebBluetoothCentral } from '../../ble/central/web-bluetooth-central';
-import { BrowserKeyValueStore } from '../../platform/browser-key-value-store';
-import { createPlatformServices, type PlatformServices } from '../../platform/platform-services';
-import { installPairingDialog } from '../../platform/virtual-phone/pairing-dialog';
-import { VirtualPhoneOverlays } from '../../platform/virtual-phone/virtual-phone-overlays';
-import { installVirtualFans } from '../../virtual-fan/install-virtual-fans';
-import { Dependencies } from './dependencies';
+import type { BleCentral } from '#/ble/central/ble-central';
+import { CapacitorBleCentral } from '#/ble/central/capacitor-ble-central';
+import { NavigatorWebBluetoothBrowser } from '#/ble/central/web-bluetooth-browser';
+import { WebBluetoothCentral } from '#/ble/central/web-bluetooth-central';
+import { BrowserKeyValueStore } from '#/platform/browser-key-value-store';
+import { createPlatformServices, type PlatformServices } from '#/platform/platform-services';
+import { installPairingDialog } from '#/platform/virtual-phone/pairing-dialog';
+import { VirtualPhoneOverlays } from '#/platform/virtual-phone/virtual-phone-overlays';
+import { installVirtualFans } from '#/virtual-fan/install-virtual-fans';
+import { Dependencies } from '#/core/di/dependencies';
 
 /**
  * Picks the phone's services and the BLE central once, at start-up: a native app talks to real fans through

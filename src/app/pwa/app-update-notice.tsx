@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
-import type { BusyWork } from '../../shared/utils/busy-work';
-import { debugLog } from '../../shared/utils/debug-log';
-import { useSnackBarPresenter } from '../../shared/widgets/snack-bar-presenter';
-import { useTranslations } from '../i18n/translations-scope';
+import type { BusyWork } from '#/shared/utils/busy-work';
+import { debugLog } from '#/shared/utils/debug-log';
+import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
+import { useTranslations } from '#/core/i18n/translations-scope';
 
 /**
  * Says when a new version of the installed web app is ready, with a "Reload" that takes it. Only a built app

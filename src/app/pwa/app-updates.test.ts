@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BusyWork } from '../../shared/utils/busy-work';
+import { BusyWork } from '#/shared/utils/busy-work';
 import { AppUpdates, type UpdateWorker } from './app-updates';
 
 /** The app's worker, whose versions the test installs and swaps by hand. */

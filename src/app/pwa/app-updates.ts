@@ -1,5 +1,5 @@
-import type { BusyWork } from '../../shared/utils/busy-work';
-import { debugLog } from '../../shared/utils/debug-log';
+import type { BusyWork } from '#/shared/utils/busy-work';
+import { debugLog } from '#/shared/utils/debug-log';
 
 /** The app's service worker as the page sees it: its versions and what can be asked of them. */
 export interface UpdateWorker {

@@ -1,5 +1,5 @@
 import { messageSW, Workbox } from 'workbox-window';
-import type { BusyWork } from '../../shared/utils/busy-work';
+import type { BusyWork } from '#/shared/utils/busy-work';
 import { AppUpdates, type UpdateWorker } from './app-updates';
 import { takeOverIfAloneMessage, type UpdateReply } from './update-messages';
 

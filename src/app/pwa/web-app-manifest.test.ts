@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
 import indexHtml from '../../../index.html?raw';
 import manifestText from '../../../public/manifest.webmanifest?raw';
-import { createAppTheme } from '../theme/app-theme';
-import { cssColor } from '../theme/argb-color';
+import { createAppTheme } from '#/core/theme/app-theme';
+import { cssColor } from '#/core/theme/argb-color';
 
 interface ManifestIcon {
   src: string;

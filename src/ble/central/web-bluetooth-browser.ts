@@ -1,4 +1,4 @@
-import { debugLog } from '../../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 
 /** What the Web Bluetooth side needs to know of the browser beyond the BLE plugin. */
 export interface WebBluetoothBrowser {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleDevice } from '@capacitor-community/bluetooth-le';
-import { FanSearchBloc, searchTimeoutMs } from '../../features/setup/fan-search/fan-search-bloc';
-import { StartSearchEvent } from '../../features/setup/fan-search/fan-search-event';
-import type { FanSearchState } from '../../features/setup/fan-search/fan-search-state';
+import { FanSearchBloc, searchTimeoutMs } from '#/features/setup/fan-search/fan-search-bloc';
+import { StartSearchEvent } from '#/features/setup/fan-search/fan-search-event';
+import type { FanSearchState } from '#/features/setup/fan-search/fan-search-state';
 import * as services from '../services';
 import { BlePlatformError, type ScanResult } from './ble-central';
 import { NavigatorWebBluetoothBrowser } from './web-bluetooth-browser';

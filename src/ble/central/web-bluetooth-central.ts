@@ -3,8 +3,8 @@ import type {
   BleDevice as PluginDevice,
   ScanResult as PluginScanResult,
 } from '@capacitor-community/bluetooth-le';
-import { FanPlus } from '../../shared/models/fan-plus';
-import { debugLog } from '../../shared/utils/debug-log';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { debugLog } from '#/shared/utils/debug-log';
 import {
   DeviceInformationService,
   FanMotorService,

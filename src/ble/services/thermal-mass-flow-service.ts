@@ -1,5 +1,5 @@
 import { ByteIntExtension } from '../utils/byte-extensions';
-import { DoubleExtension } from '../../shared/extensions/double-extension';
+import { DoubleExtension } from '#/shared/extensions/double-extension';
 import { BleService } from './ble-service';
 
 /** Flow rates: the fan speaks decilitres per minute, the app litres per second. */

@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../app/i18n/translations';
-import { TranslationsScope } from '../../app/i18n/translations-scope';
-import { FanPlus } from '../../shared/models/fan-plus';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
+import { FanPlus } from '#/shared/models/fan-plus';
 import { FanCard } from './fan-card';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useTranslations } from '../../app/i18n/translations-scope';
-import type { FanPlus } from '../../shared/models/fan-plus';
-import { BouncyLayout } from '../../shared/widgets/bouncy-layout';
-import { Icon } from '../../shared/widgets/icon';
-import { RoundedContainer } from '../../shared/widgets/rounded-container';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import type { FanPlus } from '#/shared/models/fan-plus';
+import { BouncyLayout } from '#/shared/widgets/bouncy-layout';
+import { Icon } from '#/shared/widgets/icon';
+import { RoundedContainer } from '#/shared/widgets/rounded-container';
 import { shownFanName } from './shown-fan-name';
 import './fan-card.css';
 

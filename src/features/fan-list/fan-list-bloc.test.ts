@@ -1,15 +1,15 @@
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../ble/event/fan-manager-event-bus';
-import { NewFanAddedEvent } from '../../ble/event/new-fan-added-event';
-import { TriggerSearchEvent } from '../../ble/event/trigger-search-event';
-import type { PermissionStatus } from '../../platform/permission/permission-status';
-import type { PlatformIdentity } from '../../platform/platform-identity';
-import { FanPlus } from '../../shared/models/fan-plus';
-import type { FanStore } from '../../shared/storage/fan-store';
-import { createMemoryStorage } from '../../virtual-fan/fan-memory-storage';
-import { createVirtualCentral } from '../../virtual-fan/create-virtual-central';
-import { virtualScenario } from '../../virtual-fan/scenarios';
+import { EventBus } from '#/ble/event/fan-manager-event-bus';
+import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
+import { TriggerSearchEvent } from '#/ble/event/trigger-search-event';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
+import type { PlatformIdentity } from '#/platform/platform-identity';
+import { FanPlus } from '#/shared/models/fan-plus';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { createMemoryStorage } from '#/virtual-fan/fan-memory-storage';
+import { createVirtualCentral } from '#/virtual-fan/create-virtual-central';
+import { virtualScenario } from '#/virtual-fan/scenarios';
 import { FanListBloc } from './fan-list-bloc';
 import {
   CheckPermissionStatusEvent,

@@ -1,19 +1,19 @@
 import { filter, firstValueFrom, timeout, type Subscription } from 'rxjs';
-import type { BleCentral, ScanResult } from '../../ble/central/ble-central';
-import { EventBus } from '../../ble/event/fan-manager-event-bus';
-import { NewFanAddedEvent } from '../../ble/event/new-fan-added-event';
-import { TriggerSearchEvent } from '../../ble/event/trigger-search-event';
-import type { PermissionService } from '../../platform/permission/permission-service';
-import type { PermissionStatus } from '../../platform/permission/permission-status';
-import type { PlatformIdentity } from '../../platform/platform-identity';
-import { StorageFullError } from '../../shared/errors/app-error';
-import { FanPlus } from '../../shared/models/fan-plus';
-import type { FanStore } from '../../shared/storage/fan-store';
-import { Bloc } from '../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../shared/utils/bloc/emitter';
-import { describeEvent } from '../../shared/utils/bloc/unknown-event';
-import { debugLog } from '../../shared/utils/debug-log';
-import { SubscriptionSet } from '../../shared/utils/subscription-set';
+import type { BleCentral, ScanResult } from '#/ble/central/ble-central';
+import { EventBus } from '#/ble/event/fan-manager-event-bus';
+import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
+import { TriggerSearchEvent } from '#/ble/event/trigger-search-event';
+import type { PermissionService } from '#/platform/permission/permission-service';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
+import type { PlatformIdentity } from '#/platform/platform-identity';
+import { StorageFullError } from '#/shared/errors/app-error';
+import { FanPlus } from '#/shared/models/fan-plus';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { describeEvent } from '#/shared/utils/bloc/unknown-event';
+import { debugLog } from '#/shared/utils/debug-log';
+import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import {
   CheckPermissionStatusEvent,
   DeleteFanEvent,

@@ -1,5 +1,5 @@
-import type { ScanResult } from '../../ble/central/ble-central';
-import type { FanPlus } from '../../shared/models/fan-plus';
+import type { ScanResult } from '#/ble/central/ble-central';
+import type { FanPlus } from '#/shared/models/fan-plus';
 
 /** Marks the fan list controller's own events, so its `add` takes no other. */
 declare const fanListEvent: unique symbol;

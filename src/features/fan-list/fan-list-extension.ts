@@ -1,4 +1,4 @@
-import type { FanPlus } from '../../shared/models/fan-plus';
+import type { FanPlus } from '#/shared/models/fan-plus';
 
 /** A fan's key in the list: its `id`, or for a record without one a key of the record's own. */
 export type FanListKey = string | symbol;

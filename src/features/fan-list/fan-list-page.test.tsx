@@ -2,19 +2,19 @@
 import { act, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { Dependencies } from '../../app/di/dependencies';
-import { AppRouter } from '../../app/navigation/app-router';
-import { pageTransitionMilliseconds } from '../../app/navigation/page-stack';
-import type { BleCentral, ScanResult } from '../../ble/central/ble-central';
-import type { PlatformServices } from '../../platform/platform-services';
-import { SimpleDialogs } from '../../shared/widgets/simple-dialogs';
+import { Dependencies } from '#/core/di/dependencies';
+import { AppRouter } from '#/core/navigation/app-router';
+import { pageTransitionMilliseconds } from '#/core/navigation/page-stack';
+import type { BleCentral, ScanResult } from '#/ble/central/ble-central';
+import type { PlatformServices } from '#/platform/platform-services';
+import { SimpleDialogs } from '#/shared/widgets/simple-dialogs';
 import {
   elapse,
   renderPageStack,
   runPageTestsOnFakeTimers,
   TestPageLoader,
-} from '../../test-support/page-stack-harness';
-import { createVirtualTestRig, deviceIds } from '../../virtual-fan/virtual-test-rig';
+} from '#/test-support/page-stack-harness';
+import { createVirtualTestRig, deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { FanCard } from './fan-card';
 import { FanListPage } from './fan-list-page';
 

@@ -1,20 +1,20 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { SelectFanEvent } from '../../app/bloc/app-event';
-import { useDependencies } from '../../app/di/dependency-provider';
-import { useTranslations } from '../../app/i18n/translations-scope';
-import { AppRouter } from '../../app/navigation/app-router';
-import { NavigationType } from '../../app/navigation/navigation-type';
-import { useNavigator } from '../../app/navigation/navigator-context';
-import { FanSearchPageLoader } from '../../app/navigation/page-loaders/fan-search-page-loader';
-import { HomePageLoader } from '../../app/navigation/page-loaders/home-page-loader';
-import { PermissionPageLoader } from '../../app/navigation/page-loaders/permission-page-loader';
-import type { FanPlus } from '../../shared/models/fan-plus';
-import { useBloc } from '../../shared/widgets/bloc-state';
-import { BigTitleLayout } from '../../shared/widgets/big-title-layout';
-import type { BottomButtonData } from '../../shared/widgets/bottom-button-data';
-import { useSimpleDialogs } from '../../shared/widgets/simple-dialogs';
-import { useSnackBarPresenter } from '../../shared/widgets/snack-bar-presenter';
+import { SelectFanEvent } from '#/core/app-bloc/app-event';
+import { useDependencies } from '#/core/di/dependency-provider';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { AppRouter } from '#/core/navigation/app-router';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { useNavigator } from '#/core/navigation/navigator-context';
+import { FanSearchPageLoader } from '#/app/navigation/page-loaders/fan-search-page-loader';
+import { HomePageLoader } from '#/app/navigation/page-loaders/home-page-loader';
+import { PermissionPageLoader } from '#/app/navigation/page-loaders/permission-page-loader';
+import type { FanPlus } from '#/shared/models/fan-plus';
+import { useBloc } from '#/shared/widgets/bloc-state';
+import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
+import type { BottomButtonData } from '#/shared/widgets/bottom-button-data';
+import { useSimpleDialogs } from '#/shared/widgets/simple-dialogs';
+import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { FanListBloc } from './fan-list-bloc';
 import {
   CheckPermissionStatusEvent,

@@ -1,5 +1,5 @@
-import type { PermissionStatus } from '../../platform/permission/permission-status';
-import type { FanPlus } from '../../shared/models/fan-plus';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
+import type { FanPlus } from '#/shared/models/fan-plus';
 import type { FanListKey } from './fan-list-extension';
 
 /**

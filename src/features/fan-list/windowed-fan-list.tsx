@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
-import type { FanPlus } from '../../shared/models/fan-plus';
+import type { FanPlus } from '#/shared/models/fan-plus';
 import { FanCard } from './fan-card';
-import '../../shared/widgets/body-layouts.css';
+import '#/shared/widgets/body-layouts.css';
 import './windowed-fan-list.css';
 
 export interface WindowedFanListProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PermissionService } from '../../platform/permission/permission-service';
-import type { PermissionStatus } from '../../platform/permission/permission-status';
+import type { PermissionService } from '#/platform/permission/permission-service';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
 import { PermissionBloc } from './permission-bloc';
 import {
   GoToSettingsEvent,

@@ -1,6 +1,6 @@
-import type { PermissionService } from '../../platform/permission/permission-service';
-import { Bloc } from '../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../shared/utils/bloc/emitter';
+import type { PermissionService } from '#/platform/permission/permission-service';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
 import {
   GoToSettingsEvent,
   NavigatedBackFromSettingsEvent,

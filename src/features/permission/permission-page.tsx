@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { useDependencies } from '../../app/di/dependency-provider';
-import { useTranslations } from '../../app/i18n/translations-scope';
-import { AppRouter } from '../../app/navigation/app-router';
-import { useNavigator } from '../../app/navigation/navigator-context';
-import { useBloc } from '../../shared/widgets/bloc-state';
-import { BigTitleLayout } from '../../shared/widgets/big-title-layout';
-import { useSimpleDialogs } from '../../shared/widgets/simple-dialogs';
+import { useDependencies } from '#/core/di/dependency-provider';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { AppRouter } from '#/core/navigation/app-router';
+import { useNavigator } from '#/core/navigation/navigator-context';
+import { useBloc } from '#/shared/widgets/bloc-state';
+import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
+import { useSimpleDialogs } from '#/shared/widgets/simple-dialogs';
 import { StatusIndicatorView } from '../shared/widget/status-indicator-view';
 import { PermissionBloc } from './permission-bloc';
 import {

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../platform/permission/permission-status';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
 
 /** The location permission as last read, and whether the user was sent to the phone's settings for it. */
 export class PermissionState {

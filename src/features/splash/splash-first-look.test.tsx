@@ -2,14 +2,14 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import indexHtml from '../../../index.html?raw';
-import { Dependencies } from '../../app/di/dependencies';
-import { DependencyProvider } from '../../app/di/dependency-provider';
-import { Translations } from '../../app/i18n/translations';
-import { TranslationsScope } from '../../app/i18n/translations-scope';
-import { appThemeCustomProperties } from '../../app/theme/app-theme-stylesheet';
-import { createAppTheme } from '../../app/theme/app-theme';
-import type { BleCentral } from '../../ble/central/ble-central';
-import type { PlatformServices } from '../../platform/platform-services';
+import { Dependencies } from '#/core/di/dependencies';
+import { DependencyProvider } from '#/core/di/dependency-provider';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
+import { appThemeCustomProperties } from '#/core/theme/app-theme-stylesheet';
+import { createAppTheme } from '#/core/theme/app-theme';
+import type { BleCentral } from '#/ble/central/ble-central';
+import type { PlatformServices } from '#/platform/platform-services';
 import { SplashLayout } from './splash-layout';
 
 const page = new DOMParser().parseFromString(indexHtml, 'text/html');

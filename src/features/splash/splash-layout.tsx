@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useDependencies } from '../../app/di/dependency-provider';
-import { useTranslations } from '../../app/i18n/translations-scope';
-import { debugLog } from '../../shared/utils/debug-log';
+import { useDependencies } from '#/core/di/dependency-provider';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { debugLog } from '#/shared/utils/debug-log';
 import './splash-layout.css';
 
 export interface SplashLayoutProps {

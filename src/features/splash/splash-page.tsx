@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { LoadAppDataEvent } from '../../app/bloc/app-event';
-import { useDependencies } from '../../app/di/dependency-provider';
+import { LoadAppDataEvent } from '#/core/app-bloc/app-event';
+import { useDependencies } from '#/core/di/dependency-provider';
 import { splashMilliseconds } from './splash-duration';
 import { SplashLayout } from './splash-layout';
 

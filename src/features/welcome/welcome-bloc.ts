@@ -1,11 +1,11 @@
-import type { AppBloc } from '../../app/bloc/app-bloc';
-import { LoadAppDataEvent } from '../../app/bloc/app-event';
-import type { FanStore } from '../../shared/storage/fan-store';
-import { StorageFullError } from '../../shared/errors/app-error';
-import { Bloc } from '../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../shared/utils/bloc/emitter';
-import { describeEvent } from '../../shared/utils/bloc/unknown-event';
-import { debugLog } from '../../shared/utils/debug-log';
+import type { AppBloc } from '#/core/app-bloc/app-bloc';
+import { LoadAppDataEvent } from '#/core/app-bloc/app-event';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { StorageFullError } from '#/shared/errors/app-error';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { describeEvent } from '#/shared/utils/bloc/unknown-event';
+import { debugLog } from '#/shared/utils/debug-log';
 
 /** Marks the welcome controller's own events, so its `add` takes no other. */
 declare const welcomeEvent: unique symbol;

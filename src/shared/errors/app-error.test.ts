@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Translations } from '../../app/i18n/translations';
+import { Translations } from '#/core/i18n/translations';
 import {
   AppError,
   CannotLaunchUrlError,

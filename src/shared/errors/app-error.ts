@@ -1,4 +1,4 @@
-import type { Translations } from '../../app/i18n/translations';
+import type { Translations } from '#/core/i18n/translations';
 
 /**
  * A failure the user should read. Errors of the same class are equal whatever their stack; the message

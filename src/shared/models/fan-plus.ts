@@ -1,4 +1,4 @@
-import type { ScanResult } from '../../ble/central/ble-central';
+import type { ScanResult } from '#/ble/central/ble-central';
 
 const namePrefix = 'Zephrix:';
 const brandName = 'Quorvanta';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorKeyValueStore } from '../../platform/capacitor-key-value-store';
-import { createInMemoryPreferences } from '../../platform/capacitor-key-value-store.fake';
+import { CapacitorKeyValueStore } from '#/platform/capacitor-key-value-store';
+import { createInMemoryPreferences } from '#/platform/capacitor-key-value-store.fake';
 import { JsonParserError, StorageFullError } from '../errors/app-error';
 import { FanPlus } from '../models/fan-plus';
 import { FanPreferenceStore } from './fan-preference-store';

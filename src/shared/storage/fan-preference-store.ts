@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { KeyValueStoreFullError, type KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStoreFullError, type KeyValueStore } from '#/platform/key-value-store';
 import { JsonParserError, StorageFullError } from '../errors/app-error';
 import { FanPlus } from '../models/fan-plus';
 import { debugLog } from '../utils/debug-log';

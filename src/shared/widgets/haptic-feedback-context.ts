@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { HapticFeedback } from '../../platform/haptic-feedback';
+import type { HapticFeedback } from '#/platform/haptic-feedback';
 
 const silent: HapticFeedback = { lightImpact: async () => {} };
 

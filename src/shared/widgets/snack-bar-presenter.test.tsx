@@ -1,8 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../app/i18n/translations';
-import { TranslationsScope } from '../../app/i18n/translations-scope';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
 import { CannotLaunchUrlError } from '../errors/app-error';
 import {
   SnackBarPresenter,

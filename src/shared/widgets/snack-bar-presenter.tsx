@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Translations } from '../../app/i18n/translations';
-import { useTranslations } from '../../app/i18n/translations-scope';
+import type { Translations } from '#/core/i18n/translations';
+import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppError } from '../errors/app-error';
 import { elevationShadow } from './elevation';
 import { Icon } from './icon';

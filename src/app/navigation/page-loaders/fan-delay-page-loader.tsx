@@ -1,8 +1,8 @@
-import { NavigationType } from '../navigation-type';
-import { lazyPage, PageLoader } from '../page-loader';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const FanDelayPage = lazyPage(() =>
-  import('../../../features/main/settings/fan-delay/fan-delay-page').then((module) => module.FanDelayPage),
+  import('#/features/main/settings/fan-delay/fan-delay-page').then((module) => module.FanDelayPage),
 );
 
 /** Opens the delay start setting. */

@@ -1,8 +1,8 @@
-import { NavigationType } from '../navigation-type';
-import { lazyPage, PageLoader } from '../page-loader';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const FanNamePage = lazyPage(() =>
-  import('../../../features/main/settings/fan-name/fan-name-page').then((module) => module.FanNamePage),
+  import('#/features/main/settings/fan-name/fan-name-page').then((module) => module.FanNamePage),
 );
 
 /** Opens the fan name setting. */

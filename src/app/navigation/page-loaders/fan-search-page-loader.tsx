@@ -1,8 +1,8 @@
-import type { FanPlus } from '../../../shared/models/fan-plus';
-import { lazyPage, PageLoader } from '../page-loader';
+import type { FanPlus } from '#/shared/models/fan-plus';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const FanSearchPage = lazyPage(() =>
-  import('../../../features/setup/fan-search/fan-search-page').then((module) => module.FanSearchPage),
+  import('#/features/setup/fan-search/fan-search-page').then((module) => module.FanSearchPage),
 );
 
 /** Opens the search for new fans, which leaves out the known ones. */

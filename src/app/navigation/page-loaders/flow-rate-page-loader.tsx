@@ -1,8 +1,8 @@
-import { NavigationType } from '../navigation-type';
-import { lazyPage, PageLoader } from '../page-loader';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const FlowRatePage = lazyPage(() =>
-  import('../../../features/main/settings/flow-rate/flow-rate-page').then((module) => module.FlowRatePage),
+  import('#/features/main/settings/flow-rate/flow-rate-page').then((module) => module.FlowRatePage),
 );
 
 /** Opens the flow rate setting. */

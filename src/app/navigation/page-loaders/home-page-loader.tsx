@@ -1,8 +1,8 @@
-import { NavigationType } from '../navigation-type';
-import { lazyPage, PageLoader } from '../page-loader';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const HomePage = lazyPage(() =>
-  import('../../../features/main/home/home-page').then((module) => module.HomePage),
+  import('#/features/main/home/home-page').then((module) => module.HomePage),
 );
 
 /** Opens the selected fan's home screen. */

@@ -1,7 +1,7 @@
-import { lazyPage, PageLoader } from '../page-loader';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const HumidityRangePage = lazyPage(() =>
-  import('../../../features/main/settings/humidity-range/humidity-range-page').then(
+  import('#/features/main/settings/humidity-range/humidity-range-page').then(
     (module) => module.HumidityRangePage,
   ),
 );

@@ -1,7 +1,7 @@
-import { lazyPage, PageLoader } from '../page-loader';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const MotionSensorPage = lazyPage(() =>
-  import('../../../features/main/settings/motion-sensor/motion-sensor-page').then(
+  import('#/features/main/settings/motion-sensor/motion-sensor-page').then(
     (module) => module.MotionSensorPage,
   ),
 );

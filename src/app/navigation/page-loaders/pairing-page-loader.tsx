@@ -1,7 +1,7 @@
-import { lazyPage, PageLoader } from '../page-loader';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const PairingPage = lazyPage(() =>
-  import('../../../features/setup/pairing/pairing-page').then((module) => module.PairingPage),
+  import('#/features/setup/pairing/pairing-page').then((module) => module.PairingPage),
 );
 
 /** Opens the pairing of the selected fan. */

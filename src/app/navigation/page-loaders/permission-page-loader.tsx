@@ -1,7 +1,7 @@
-import { lazyPage, PageLoader } from '../page-loader';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const PermissionPage = lazyPage(() =>
-  import('../../../features/permission/permission-page').then((module) => module.PermissionPage),
+  import('#/features/permission/permission-page').then((module) => module.PermissionPage),
 );
 
 /** Opens the location permission page. */

@@ -1,7 +1,7 @@
-import { lazyPage, PageLoader } from '../page-loader';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const RegisterNiceicPage = lazyPage(() =>
-  import('../../../features/main/settings/register-niceic/register-niceic-page').then(
+  import('#/features/main/settings/register-niceic/register-niceic-page').then(
     (module) => module.RegisterNiceicPage,
   ),
 );

@@ -1,8 +1,8 @@
-import { NavigationType } from '../navigation-type';
-import { lazyPage, PageLoader } from '../page-loader';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const RoomRefreshPage = lazyPage(() =>
-  import('../../../features/main/settings/room-refresh/room-refresh-page').then(
+  import('#/features/main/settings/room-refresh/room-refresh-page').then(
     (module) => module.RoomRefreshPage,
   ),
 );

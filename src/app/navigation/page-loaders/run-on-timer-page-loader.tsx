@@ -1,8 +1,8 @@
-import { NavigationType } from '../navigation-type';
-import { lazyPage, PageLoader } from '../page-loader';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const RunOnTimerPage = lazyPage(() =>
-  import('../../../features/main/settings/run-on-timer/run-on-timer-page').then(
+  import('#/features/main/settings/run-on-timer/run-on-timer-page').then(
     (module) => module.RunOnTimerPage,
   ),
 );

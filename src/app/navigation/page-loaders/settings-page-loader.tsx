@@ -1,7 +1,7 @@
-import { lazyPage, PageLoader } from '../page-loader';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const SettingsPage = lazyPage(() =>
-  import('../../../features/main/settings/settings-list/settings-page').then((module) => module.SettingsPage),
+  import('#/features/main/settings/settings-list/settings-page').then((module) => module.SettingsPage),
 );
 
 /** Opens the settings list of the selected fan. */

@@ -1,8 +1,8 @@
-import { NavigationType } from '../navigation-type';
-import { lazyPage, PageLoader } from '../page-loader';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const SilentHoursPage = lazyPage(() =>
-  import('../../../features/main/settings/silent-hours/silent-hours-page').then(
+  import('#/features/main/settings/silent-hours/silent-hours-page').then(
     (module) => module.SilentHoursPage,
   ),
 );

@@ -1,8 +1,8 @@
-import type { UsageData } from '../../../features/main/usage-data/models/usage-data';
-import { lazyPage, PageLoader } from '../page-loader';
+import type { UsageData } from '#/features/main/usage-data/models/usage-data';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const UsageGraphPage = lazyPage(() =>
-  import('../../../features/main/usage-data/graph/usage-graph-page').then((module) => module.UsageGraphPage),
+  import('#/features/main/usage-data/graph/usage-graph-page').then((module) => module.UsageGraphPage),
 );
 
 /** Opens the graph of one usage series. */

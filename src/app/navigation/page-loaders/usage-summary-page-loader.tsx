@@ -1,7 +1,7 @@
-import { lazyPage, PageLoader } from '../page-loader';
+import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const UsageSummaryPage = lazyPage(() =>
-  import('../../../features/main/usage-data/summary/usage-summary-page').then(
+  import('#/features/main/usage-data/summary/usage-summary-page').then(
     (module) => module.UsageSummaryPage,
   ),
 );

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../shared/utils/bloc/emitter';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
 import { SettingValueChangedEvent, type BleCharacteristicValueEvent } from './ble-characteristic-value-event';
 import { BleCharacteristicValueState } from './ble-characteristic-value-state';
 

@@ -1,4 +1,4 @@
-import { Icon, type IconCodePoint } from '../../../shared/widgets/icon';
+import { Icon, type IconCodePoint } from '#/shared/widgets/icon';
 import './ble-characteristic-value-view.css';
 
 export interface BleCharacteristicValueViewProps {

@@ -1,11 +1,11 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../app/i18n/translations';
-import { TranslationsScope } from '../../../app/i18n/translations-scope';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
 import { ConnectionStateView } from './connection-state-view';
 import type { HomeConnectionState } from './home-state';
-import { themeColor } from '../../../test-support/theme-color';
+import { themeColor } from '#/test-support/theme-color';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useTranslations } from '../../../app/i18n/translations-scope';
-import { Icon } from '../../../shared/widgets/icon';
-import { RoundedContainer } from '../../../shared/widgets/rounded-container';
-import { SpinKitDualRing } from '../../../shared/widgets/spin-kit-dual-ring';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { Icon } from '#/shared/widgets/icon';
+import { RoundedContainer } from '#/shared/widgets/rounded-container';
+import { SpinKitDualRing } from '#/shared/widgets/spin-kit-dual-ring';
 import { bounceOutEasing, bounceOutReversedEasing } from './bounce-out-curve';
 import type { HomeConnectionState } from './home-state';
 import './connection-state-view.css';

@@ -1,4 +1,4 @@
-import type { Translations } from '../../../app/i18n/translations';
+import type { Translations } from '#/core/i18n/translations';
 import type { FanControlState } from './fan-control/fan-control-state';
 import { FanState } from './fan-control/fan-state';
 

@@ -4,15 +4,15 @@ import {
   BlePlatformError,
   type BleCentral,
   type BleConnectionState,
-} from '../../../ble/central/ble-central';
-import type { EventBus } from '../../../ble/event/fan-manager-event-bus';
-import { TriggerSearchEvent } from '../../../ble/event/trigger-search-event';
-import type { FanManagerPlus } from '../../../ble/fan-manager-plus';
-import type { FanStore } from '../../../shared/storage/fan-store';
-import { Bloc } from '../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../shared/utils/debug-log';
-import { SubscriptionSet } from '../../../shared/utils/subscription-set';
+} from '#/ble/central/ble-central';
+import type { EventBus } from '#/ble/event/fan-manager-event-bus';
+import { TriggerSearchEvent } from '#/ble/event/trigger-search-event';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
+import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import { ReadSettingValueEvent } from './ble-characteristic-value-event';
 import { FanMotorRunningStateChangedEvent } from './current-flow-rate/current-flow-rate-event';
 import {

@@ -1,16 +1,16 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FanMotorService } from '../../../ble/services';
-import { AppRouter } from '../../../app/navigation/app-router';
-import { pageTransitionMilliseconds } from '../../../app/navigation/page-stack';
+import { FanMotorService } from '#/ble/services';
+import { AppRouter } from '#/core/navigation/app-router';
+import { pageTransitionMilliseconds } from '#/core/navigation/page-stack';
 import {
   elapse,
   openPageOnKitchen,
   runPageTestsOnFakeTimers,
   TestPageLoader,
-} from '../../../test-support/page-stack-harness';
-import { deviceIds } from '../../../virtual-fan/virtual-test-rig';
+} from '#/test-support/page-stack-harness';
+import { deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { HomePage } from './home-page';
 
 const kitchen = deviceIds.kitchen;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../ble/event/fan-manager-event-bus';
-import { FanManagerPlus } from '../../../ble/fan-manager-plus';
-import type { AppLifecycleListener } from '../../../platform/app-lifecycle';
-import { runOnFakeTimers } from '../../../test-support/fake-timers';
-import { fanRecord } from '../../../test-support/selected-fan';
-import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-test-rig';
+import { EventBus } from '#/ble/event/fan-manager-event-bus';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import type { AppLifecycleListener } from '#/platform/app-lifecycle';
+import { runOnFakeTimers } from '#/test-support/fake-timers';
+import { fanRecord } from '#/test-support/selected-fan';
+import { createVirtualTestRig, deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { ConnectFanEvent } from './home-event';
 import { HomePageScope } from './home-page-scope';
 

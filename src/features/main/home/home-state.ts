@@ -1,4 +1,4 @@
-import type { BleConnectionState } from '../../../ble/central/ble-central';
+import type { BleConnectionState } from '#/ble/central/ble-central';
 
 /** The connection states the home screen shows. */
 export type HomeConnectionState = Extract<BleConnectionState, 'connecting' | 'connected' | 'disconnected'>;

@@ -1,10 +1,10 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../app/i18n/translations';
-import { TranslationsScope } from '../../../app/i18n/translations-scope';
-import { FanMotorState } from '../../../ble/services';
-import { ReplayStream } from '../../../shared/utils/replay-stream';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
+import { FanMotorState } from '#/ble/services';
+import { ReplayStream } from '#/shared/utils/replay-stream';
 import { allClearFanMotorState, FanControlState } from './fan-control/fan-control-state';
 import { FanState } from './fan-control/fan-state';
 import { InfoView } from './info-view';

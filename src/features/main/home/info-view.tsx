@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useTranslations } from '../../../app/i18n/translations-scope';
-import { Icon } from '../../../shared/widgets/icon';
-import { RoundedContainer } from '../../../shared/widgets/rounded-container';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { Icon } from '#/shared/widgets/icon';
+import { RoundedContainer } from '#/shared/widgets/rounded-container';
 import { decimalText } from '../shared/widgets/decimal-text';
 import { BleCharacteristicValue } from './ble-characteristic-value';
 import { BleCharacteristicValueView } from './ble-characteristic-value-view';

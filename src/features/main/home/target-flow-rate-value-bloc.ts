@@ -1,6 +1,6 @@
-import type { FanManagerPlus } from '../../../ble/fan-manager-plus';
-import type { Emitter } from '../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../shared/utils/debug-log';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
 import { BleCharacteristicValueBloc } from './ble-characteristic-value-bloc';
 import { ReadSettingValueEvent, type BleCharacteristicValueEvent } from './ble-characteristic-value-event';
 import { BleCharacteristicValueState } from './ble-characteristic-value-state';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { usePageIsLeaving } from '../../../app/navigation/page-leaving';
+import { usePageIsLeaving } from '#/core/navigation/page-leaving';
 import type { HomePageScope } from './home-page-scope';
 
 interface Holder {

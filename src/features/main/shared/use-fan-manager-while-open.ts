@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDependencies } from '../../../app/di/dependency-provider';
-import { usePageIsLeaving } from '../../../app/navigation/page-leaving';
-import type { FanManagerPlus } from '../../../ble/fan-manager-plus';
+import { useDependencies } from '#/core/di/dependency-provider';
+import { usePageIsLeaving } from '#/core/navigation/page-leaving';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
 
 /**
  * The shared fan manager as the calling page's: once the page leaves (or goes without sliding out), its

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../app/i18n/translations';
-import { LoggedDataPoint } from '../../../ble/services/logged-data-point';
-import { clockChangeZones, type CalendarDay } from '../../../test-support/clock-change-zones';
+import { Translations } from '#/core/i18n/translations';
+import { LoggedDataPoint } from '#/ble/services/logged-data-point';
+import { clockChangeZones, type CalendarDay } from '#/test-support/clock-change-zones';
 import { createExportableData } from './export/usage-data-csv';
 import { usageDataExportTexts } from './export/usage-data-export-texts';
 import { tooltipLines } from './graph/graph-chart-config';

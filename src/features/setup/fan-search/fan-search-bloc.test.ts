@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, NEVER, Subject, defer, finalize, throwError, type Observable } from 'rxjs';
-import type { BleAdapterState, ScanResult } from '../../../ble/central/ble-central';
-import { FanPlus } from '../../../shared/models/fan-plus';
-import { createMemoryStorage } from '../../../virtual-fan/fan-memory-storage';
-import { createVirtualCentral } from '../../../virtual-fan/create-virtual-central';
-import { virtualScenario } from '../../../virtual-fan/scenarios';
-import type { VirtualBleCentral } from '../../../virtual-fan/virtual-ble-central';
+import type { BleAdapterState, ScanResult } from '#/ble/central/ble-central';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { createMemoryStorage } from '#/virtual-fan/fan-memory-storage';
+import { createVirtualCentral } from '#/virtual-fan/create-virtual-central';
+import { virtualScenario } from '#/virtual-fan/scenarios';
+import type { VirtualBleCentral } from '#/virtual-fan/virtual-ble-central';
 import { FanSearchBloc, searchTimeoutMs, type FanSearchCentral } from './fan-search-bloc';
 import { NewScanResultsEvent, StartSearchEvent, StopSearchEvent } from './fan-search-event';
 import type { FanSearchState } from './fan-search-state';

@@ -1,11 +1,11 @@
 import { first, firstValueFrom, timeout } from 'rxjs';
-import type { BleCentral, ScanResult } from '../../../ble/central/ble-central';
-import { FanPlus } from '../../../shared/models/fan-plus';
-import { Bloc } from '../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../shared/utils/bloc/emitter';
-import { describeEvent } from '../../../shared/utils/bloc/unknown-event';
-import { debugLog } from '../../../shared/utils/debug-log';
-import { SubscriptionSet } from '../../../shared/utils/subscription-set';
+import type { BleCentral, ScanResult } from '#/ble/central/ble-central';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { describeEvent } from '#/shared/utils/bloc/unknown-event';
+import { debugLog } from '#/shared/utils/debug-log';
+import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import {
   NewScanResultsEvent,
   StartSearchEvent,

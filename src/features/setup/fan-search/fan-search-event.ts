@@ -1,4 +1,4 @@
-import type { ScanResult } from '../../../ble/central/ble-central';
+import type { ScanResult } from '#/ble/central/ble-central';
 
 /** Marks the fan search controller's own events, so its `add` takes no other. */
 declare const fanSearchEvent: unique symbol;

@@ -2,18 +2,18 @@
 import { act, screen, within } from '@testing-library/react';
 import { map } from 'rxjs';
 import { expect, it } from 'vitest';
-import { Dependencies } from '../../../app/di/dependencies';
-import { AppRouter } from '../../../app/navigation/app-router';
-import { pageTransitionMilliseconds } from '../../../app/navigation/page-stack';
-import type { BleCentral } from '../../../ble/central/ble-central';
-import type { PlatformServices } from '../../../platform/platform-services';
+import { Dependencies } from '#/core/di/dependencies';
+import { AppRouter } from '#/core/navigation/app-router';
+import { pageTransitionMilliseconds } from '#/core/navigation/page-stack';
+import type { BleCentral } from '#/ble/central/ble-central';
+import type { PlatformServices } from '#/platform/platform-services';
 import {
   elapse,
   renderPageStack,
   runPageTestsOnFakeTimers,
   TestPageLoader,
-} from '../../../test-support/page-stack-harness';
-import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-test-rig';
+} from '#/test-support/page-stack-harness';
+import { createVirtualTestRig, deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { FanSearchPage } from './fan-search-page';
 
 runPageTestsOnFakeTimers();

@@ -1,4 +1,4 @@
-import type { FanPlus } from '../../../shared/models/fan-plus';
+import type { FanPlus } from '#/shared/models/fan-plus';
 
 /** Fans found in one search, by identifier, in order of first sighting: a fan is listed once. */
 export type ScannedFanSet = Map<string, FanPlus>;

@@ -4,16 +4,16 @@ import {
   BlePlatformError,
   timeoutCode,
   type BleCentral,
-} from '../../../ble/central/ble-central';
-import type { EventBus } from '../../../ble/event/fan-manager-event-bus';
-import { NewFanAddedEvent } from '../../../ble/event/new-fan-added-event';
-import type { FanManagerPlus } from '../../../ble/fan-manager-plus';
-import { StorageFullError } from '../../../shared/errors/app-error';
-import type { FanStore } from '../../../shared/storage/fan-store';
-import { Bloc } from '../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../shared/utils/debug-log';
-import { SubscriptionSet } from '../../../shared/utils/subscription-set';
+} from '#/ble/central/ble-central';
+import type { EventBus } from '#/ble/event/fan-manager-event-bus';
+import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { StorageFullError } from '#/shared/errors/app-error';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
+import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import {
   ConnectToFanEvent,
   FanConnectedEvent,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../ble/event/fan-manager-event-bus';
-import { FanManagerPlus } from '../../../ble/fan-manager-plus';
-import { CapacitorKeyValueStore } from '../../../platform/capacitor-key-value-store';
-import { createInMemoryPreferences } from '../../../platform/capacitor-key-value-store.fake';
-import { FanPlus } from '../../../shared/models/fan-plus';
-import { FanPreferenceStore } from '../../../shared/storage/fan-preference-store';
-import { createVirtualTestRig, deviceIds } from '../../../virtual-fan/virtual-test-rig';
+import { EventBus } from '#/ble/event/fan-manager-event-bus';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { CapacitorKeyValueStore } from '#/platform/capacitor-key-value-store';
+import { createInMemoryPreferences } from '#/platform/capacitor-key-value-store.fake';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { FanPreferenceStore } from '#/shared/storage/fan-preference-store';
+import { createVirtualTestRig, deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { PairingBloc } from './pairing-bloc';
 import { ConnectToFanEvent } from './pairing-event';
 

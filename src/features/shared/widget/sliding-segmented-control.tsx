@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { cssColor, withOpacity } from '../../../app/theme/argb-color';
+import { cssColor, withOpacity } from '#/core/theme/argb-color';
 import './sliding-segmented-control.css';
 
 export interface SlidingSegment<T> {

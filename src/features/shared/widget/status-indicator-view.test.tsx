@@ -3,7 +3,7 @@ import { faCheck, faCompass, faMagnifyingGlass, faXmark } from '@fortawesome/fre
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StatusIndicatorView, type StatusIndicatorViewType } from './status-indicator-view';
-import { themeColor } from '../../../test-support/theme-color';
+import { themeColor } from '#/test-support/theme-color';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
-import { BluetoothDisabledIcon } from '../../../shared/widgets/bluetooth-disabled-icon';
-import { Icon, type IconCodePoint } from '../../../shared/widgets/icon';
-import { SpinKitDualRing } from '../../../shared/widgets/spin-kit-dual-ring';
+import { BluetoothDisabledIcon } from '#/shared/widgets/bluetooth-disabled-icon';
+import { Icon, type IconCodePoint } from '#/shared/widgets/icon';
+import { SpinKitDualRing } from '#/shared/widgets/spin-kit-dual-ring';
 import './status-indicator-view.css';
 
 export const StatusIndicatorViewType = {

@@ -1,15 +1,15 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FanManagerPlus, type ByteListCallback } from '../../../../ble/fan-manager-plus';
-import { FanMotorService } from '../../../../ble/services';
-import type { PlatformIdentity } from '../../../../platform/platform-identity';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import { fanRecord } from '../../../../test-support/selected-fan';
+import { FanManagerPlus, type ByteListCallback } from '#/ble/fan-manager-plus';
+import { FanMotorService } from '#/ble/services';
+import type { PlatformIdentity } from '#/platform/platform-identity';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { fanRecord } from '#/test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
   type VirtualTestRig,
-} from '../../../../virtual-fan/virtual-test-rig';
+} from '#/virtual-fan/virtual-test-rig';
 import { CurrentFlowRateBloc, type CurrentFlowRateFanManager } from './current-flow-rate-bloc';
 import { FanMotorRunningStateChangedEvent, StartNotifyCurrentFlowRateEvent } from './current-flow-rate-event';
 

@@ -1,11 +1,11 @@
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { ThermalMassFlowService } from '../../../../ble/services';
-import type { PlatformIdentity } from '../../../../platform/platform-identity';
-import { StringUtils } from '../../../../shared/extensions/string-utils';
-import { Bloc } from '../../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../../shared/utils/debug-log';
-import { SubscriptionSet } from '../../../../shared/utils/subscription-set';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { ThermalMassFlowService } from '#/ble/services';
+import type { PlatformIdentity } from '#/platform/platform-identity';
+import { StringUtils } from '#/shared/extensions/string-utils';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
+import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import {
   CurrentFlowRateChangedEvent,
   FanMotorRunningStateChangedEvent,

@@ -1,4 +1,4 @@
-import { ArcGauge } from '../../shared/widgets/arc-gauge';
+import { ArcGauge } from '#/features/main/shared/widgets/arc-gauge';
 
 // the lightest grey of the theme, and the blue-grey of a control that takes no input
 const trackColor = 'var(--swatch-dark-grey-50)';

@@ -1,5 +1,5 @@
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { decimalText } from '../../shared/widgets/decimal-text';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { decimalText } from '#/features/main/shared/widgets/decimal-text';
 import './current-flow-rate-text.css';
 
 /** The measured flow as a big number with its unit, on one baseline. */

@@ -2,13 +2,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { TranslationsScope } from '../../../../app/i18n/translations-scope';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
+import { FanPlus } from '#/shared/models/fan-plus';
 import { CurrentFlowRateBloc, type CurrentFlowRateFanManager } from './current-flow-rate-bloc';
 import { CurrentFlowRateChangedEvent } from './current-flow-rate-event';
 import { CurrentFlowRateView } from './current-flow-rate-view';
-import { themeColor } from '../../../../test-support/theme-color';
+import { themeColor } from '#/test-support/theme-color';
 
 const fan: CurrentFlowRateFanManager = {
   selectedFan: new FanPlus({ id: 'AA:02', name: 'Quorvanta 60', modelNumber: '60' }),

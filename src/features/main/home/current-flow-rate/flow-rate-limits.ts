@@ -1,4 +1,4 @@
-import { FanModelPlus } from '../../../../shared/models/fan-model-plus';
+import { FanModelPlus } from '#/shared/models/fan-model-plus';
 
 /** The ends of the current flow rate gauge, in litres per second. */
 export interface FlowRateLimits {

@@ -1,15 +1,15 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GattCharacteristic } from '../../../../ble/central/ble-central';
-import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { FanMotorService } from '../../../../ble/services';
-import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
-import { ReplayStream } from '../../../../shared/utils/replay-stream';
+import type { GattCharacteristic } from '#/ble/central/ble-central';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { FanMotorService } from '#/ble/services';
+import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
+import { ReplayStream } from '#/shared/utils/replay-stream';
 import {
   createVirtualTestRig,
   deviceIds,
   type VirtualTestRig,
-} from '../../../../virtual-fan/virtual-test-rig';
+} from '#/virtual-fan/virtual-test-rig';
 import {
   FanControlBloc,
   type CharacteristicNotifications,

@@ -1,11 +1,11 @@
-import type { BleCentral } from '../../../../ble/central/ble-central';
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { FanMotorService, type FanMotorState } from '../../../../ble/services';
-import { Bloc } from '../../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../../shared/utils/debug-log';
-import type { ReplayStream } from '../../../../shared/utils/replay-stream';
-import { SubscriptionSet } from '../../../../shared/utils/subscription-set';
+import type { BleCentral } from '#/ble/central/ble-central';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { FanMotorService, type FanMotorState } from '#/ble/services';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
+import type { ReplayStream } from '#/shared/utils/replay-stream';
+import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import {
   FanMotorStateChangedEvent,
   ReadDelayStartDurationEvent,

@@ -1,4 +1,4 @@
-import type { FanMotorState } from '../../../../ble/services';
+import type { FanMotorState } from '#/ble/services';
 
 /** Marks the fan control controller's own events, so its `add` takes no other. */
 declare const fanControlEvent: unique symbol;

@@ -1,4 +1,4 @@
-import { FanMotorState } from '../../../../ble/services';
+import { FanMotorState } from '#/ble/services';
 import { FanState } from './fan-state';
 
 /** A motor state with every flag false: the fan stands and nothing asks it to run. */

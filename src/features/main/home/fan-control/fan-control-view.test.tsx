@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { TranslationsScope } from '../../../../app/i18n/translations-scope';
-import { FanMotorService } from '../../../../ble/services';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
+import { FanMotorService } from '#/ble/services';
 import { FanControlBloc } from './fan-control-bloc';
 import { FanMotorStateChangedEvent, ToggleFanMotorStateEvent } from './fan-control-event';
 import { FanControlView } from './fan-control-view';
-import { themeColor } from '../../../../test-support/theme-color';
+import { themeColor } from '#/test-support/theme-color';
 
 const quietFan = {
   readFanMotorState: async () => FanMotorService.decodeState([0]),

@@ -1,9 +1,9 @@
-import type { Translations } from '../../../../app/i18n/translations';
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { CircularButton } from '../../shared/widgets/circular-button';
-import { CircularButtonColumn } from '../../shared/widgets/circular-button-column';
-import { useFollowedBlocState } from '../../shared/widgets/followed-bloc-state';
-import { roundButtonColor, type RoundButtonTone } from '../../shared/widgets/round-button-colors';
+import type { Translations } from '#/core/i18n/translations';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { CircularButton } from '#/features/main/shared/widgets/circular-button';
+import { CircularButtonColumn } from '#/features/main/shared/widgets/circular-button-column';
+import { useFollowedBlocState } from '#/features/main/shared/widgets/followed-bloc-state';
+import { roundButtonColor, type RoundButtonTone } from '#/features/main/shared/widgets/round-button-colors';
 import type { FanControlBloc } from './fan-control-bloc';
 import { ToggleFanMotorStateEvent } from './fan-control-event';
 import type { FanControlState } from './fan-control-state';

@@ -1,4 +1,4 @@
-import { FanMotorStateChangeRequest } from '../../../../ble/services';
+import { FanMotorStateChangeRequest } from '#/ble/services';
 import type { FanState } from './fan-state';
 
 const requestByFanState: Record<FanState['name'], FanMotorStateChangeRequest> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FanMotorService } from '../../../../ble/services';
+import { FanMotorService } from '#/ble/services';
 import { FanState } from './fan-state';
 import { mapFanState } from './fan-state-mapping';
 

@@ -1,4 +1,4 @@
-import type { FanMotorState } from '../../../../ble/services';
+import type { FanMotorState } from '#/ble/services';
 import { FanState } from './fan-state';
 
 /** Whether anything asks the motor to run: the app, the switched live, motion, humidity or room refresh. */

@@ -1,7 +1,7 @@
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { Bloc } from '../../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../../shared/utils/debug-log';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
 import {
   ReadFanDelayDurationEvent,
   ToggleFanDelayDurationEvent,

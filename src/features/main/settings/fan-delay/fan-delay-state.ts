@@ -1,4 +1,4 @@
-import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 
 /** The delay start page: whether the feature is on, and a failure to show. */
 export class FanDelayState {

@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewFanAddedEvent } from '../../../../ble/event/new-fan-added-event';
-import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { FanNameService } from '../../../../ble/services';
+import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { FanNameService } from '#/ble/services';
 import {
   FanNameBlankError,
   ReadFanNameFailError,
   StorageFullError,
   WriteFanNameFailError,
-} from '../../../../shared/errors/app-error';
-import { CapacitorKeyValueStore } from '../../../../platform/capacitor-key-value-store';
-import { createInMemoryPreferences } from '../../../../platform/capacitor-key-value-store.fake';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import { FanPreferenceStore } from '../../../../shared/storage/fan-preference-store';
-import { runOnFakeTimers } from '../../../../test-support/fake-timers';
-import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
+} from '#/shared/errors/app-error';
+import { CapacitorKeyValueStore } from '#/platform/capacitor-key-value-store';
+import { createInMemoryPreferences } from '#/platform/capacitor-key-value-store.fake';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { FanPreferenceStore } from '#/shared/storage/fan-preference-store';
+import { runOnFakeTimers } from '#/test-support/fake-timers';
+import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
   type VirtualTestRig,
-} from '../../../../virtual-fan/virtual-test-rig';
+} from '#/virtual-fan/virtual-test-rig';
 import { FanNameBloc } from './fan-name-bloc';
 import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
 import type { FanNameState } from './fan-name-state';

@@ -1,18 +1,18 @@
-import type { EventBus } from '../../../../ble/event/fan-manager-event-bus';
-import { NewFanAddedEvent } from '../../../../ble/event/new-fan-added-event';
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import type { EventBus } from '#/ble/event/fan-manager-event-bus';
+import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
 import {
   FanNameBlankError,
   FanOutOfReachError,
   ReadFanNameFailError,
   StorageFullError,
   WriteFanNameFailError,
-} from '../../../../shared/errors/app-error';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import type { FanStore } from '../../../../shared/storage/fan-store';
-import { Bloc } from '../../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../../shared/utils/debug-log';
+} from '#/shared/errors/app-error';
+import { FanPlus } from '#/shared/models/fan-plus';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
 import { ReadFanNameEvent, UpdateFanNameEvent, type FanNameEvent } from './fan-name-event';
 import { FanNameState } from './fan-name-state';
 

@@ -1,12 +1,12 @@
 import { expect, it, vi } from 'vitest';
-import { NewFanAddedEvent } from '../../../../ble/event/new-fan-added-event';
-import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { FanNameService } from '../../../../ble/services';
-import { WriteFanNameFailError } from '../../../../shared/errors/app-error';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import { runOnFakeTimers } from '../../../../test-support/fake-timers';
-import { selectAndConnect } from '../../../../test-support/selected-fan';
-import { createVirtualTestRig, deviceIds } from '../../../../virtual-fan/virtual-test-rig';
+import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { FanNameService } from '#/ble/services';
+import { WriteFanNameFailError } from '#/shared/errors/app-error';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { runOnFakeTimers } from '#/test-support/fake-timers';
+import { selectAndConnect } from '#/test-support/selected-fan';
+import { createVirtualTestRig, deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { FanNameBloc } from './fan-name-bloc';
 import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
 

@@ -1,15 +1,15 @@
 /** @vitest-environment jsdom */
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../../app/navigation/app-router';
-import { NavigationType } from '../../../../app/navigation/navigation-type';
-import { FlowRatePageLoader } from '../../../../app/navigation/page-loaders/flow-rate-page-loader';
+import { AppRouter } from '#/core/navigation/app-router';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { FlowRatePageLoader } from '#/app/navigation/page-loaders/flow-rate-page-loader';
 import {
   elapse,
   openPageOnKitchen,
   runPageTestsOnFakeTimers,
-} from '../../../../test-support/page-stack-harness';
-import { deviceIds } from '../../../../virtual-fan/virtual-test-rig';
+} from '#/test-support/page-stack-harness';
+import { deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { FanNamePage } from './fan-name-page';
 
 const kitchen = deviceIds.kitchen;

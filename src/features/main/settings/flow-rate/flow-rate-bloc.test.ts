@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { ThermalMassFlowService } from '../../../../ble/services';
-import { FanOutOfReachError, ReadValueFailed } from '../../../../shared/errors/app-error';
-import { runOnFakeTimers } from '../../../../test-support/fake-timers';
-import { fanRecord, selectAndConnect } from '../../../../test-support/selected-fan';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { ThermalMassFlowService } from '#/ble/services';
+import { FanOutOfReachError, ReadValueFailed } from '#/shared/errors/app-error';
+import { runOnFakeTimers } from '#/test-support/fake-timers';
+import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
   type VirtualTestRig,
-} from '../../../../virtual-fan/virtual-test-rig';
+} from '#/virtual-fan/virtual-test-rig';
 import { setupStepFanManager } from '../shared/setup-step-fan-manager';
 import { SetupStepLink } from '../shared/setup-step-link';
 import { FlowRateBloc } from './flow-rate-bloc';

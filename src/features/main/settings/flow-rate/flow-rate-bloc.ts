@@ -1,9 +1,9 @@
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import type { HapticFeedback } from '../../../../platform/haptic-feedback';
-import { FanOutOfReachError, ReadValueFailed } from '../../../../shared/errors/app-error';
-import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../../shared/utils/debug-log';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import type { HapticFeedback } from '#/platform/haptic-feedback';
+import { FanOutOfReachError, ReadValueFailed } from '#/shared/errors/app-error';
+import { DebouncingBloc } from '#/shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
 import {
   FlowRateChangedEvent,
   ReadFanModelNumberEvent,

@@ -1,16 +1,16 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../../app/navigation/app-router';
-import { NavigationType } from '../../../../app/navigation/navigation-type';
-import { FanDelayPageLoader } from '../../../../app/navigation/page-loaders/fan-delay-page-loader';
-import { ThermalMassFlowService } from '../../../../ble/services';
+import { AppRouter } from '#/core/navigation/app-router';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { FanDelayPageLoader } from '#/app/navigation/page-loaders/fan-delay-page-loader';
+import { ThermalMassFlowService } from '#/ble/services';
 import {
   elapse,
   openPageOnKitchen,
   runPageTestsOnFakeTimers,
-} from '../../../../test-support/page-stack-harness';
-import { deviceIds } from '../../../../virtual-fan/virtual-test-rig';
+} from '#/test-support/page-stack-harness';
+import { deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { FlowRatePage } from './flow-rate-page';
 
 const kitchen = deviceIds.kitchen;

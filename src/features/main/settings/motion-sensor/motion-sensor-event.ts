@@ -1,4 +1,4 @@
-import type { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import type { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 
 /** Marks the motion sensor controller's own events, so its `add` takes no other. */
 declare const motionSensorEvent: unique symbol;

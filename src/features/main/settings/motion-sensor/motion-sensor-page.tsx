@@ -1,13 +1,13 @@
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
-import { useBloc } from '../../../../shared/widgets/bloc-state';
-import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
-import { CircularViewSize } from '../../home/circular-view-dimensions';
-import { useCircularViewDimensions } from '../../home/use-circular-view-dimensions';
-import { OnOffButton } from '../../shared/widgets/on-off-button';
-import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
+import { useBloc } from '#/shared/widgets/bloc-state';
+import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
+import { CircularViewSize } from '#/features/main/home/circular-view-dimensions';
+import { useCircularViewDimensions } from '#/features/main/home/use-circular-view-dimensions';
+import { OnOffButton } from '#/features/main/shared/widgets/on-off-button';
+import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
-import { useFanManagerWhileOpen } from '../../shared/use-fan-manager-while-open';
+import { useFanManagerWhileOpen } from '#/features/main/shared/use-fan-manager-while-open';
 import { MotionSensorBloc } from './motion-sensor-bloc';
 import { ReadMotionSensorEvent, ToggleMotionSensorEvent } from './motion-sensor-event';
 

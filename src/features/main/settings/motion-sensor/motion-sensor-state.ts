@@ -1,4 +1,4 @@
-import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 
 /** The motion sensor page: whether the sensor switches the fan on (unknown until read), and a failure to show. */
 export class MotionSensorState {

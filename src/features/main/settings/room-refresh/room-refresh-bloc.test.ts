@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { TimerService } from '../../../../ble/services';
-import { FanOutOfReachError, RunOnTimerNotEnabledError } from '../../../../shared/errors/app-error';
-import { runOnFakeTimers } from '../../../../test-support/fake-timers';
-import { selectAndConnect } from '../../../../test-support/selected-fan';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { TimerService } from '#/ble/services';
+import { FanOutOfReachError, RunOnTimerNotEnabledError } from '#/shared/errors/app-error';
+import { runOnFakeTimers } from '#/test-support/fake-timers';
+import { selectAndConnect } from '#/test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
   type VirtualTestRig,
-} from '../../../../virtual-fan/virtual-test-rig';
-import { RunOnTimerValueBloc } from '../../home/run-on-timer-value-bloc';
-import { TargetFlowRateValueBloc } from '../../home/target-flow-rate-value-bloc';
+} from '#/virtual-fan/virtual-test-rig';
+import { RunOnTimerValueBloc } from '#/features/main/home/run-on-timer-value-bloc';
+import { TargetFlowRateValueBloc } from '#/features/main/home/target-flow-rate-value-bloc';
 import { setupStepFanManager } from '../shared/setup-step-fan-manager';
 import { SetupStepLink } from '../shared/setup-step-link';
 import { RoomRefreshBloc } from './room-refresh-bloc';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { BouncyLayout } from '../../../../shared/widgets/bouncy-layout';
-import { Icon } from '../../../../shared/widgets/icon';
-import { RoundedContainer } from '../../../../shared/widgets/rounded-container';
-import { cssColor } from '../../../../app/theme/argb-color';
+import { BouncyLayout } from '#/shared/widgets/bouncy-layout';
+import { Icon } from '#/shared/widgets/icon';
+import { RoundedContainer } from '#/shared/widgets/rounded-container';
+import { cssColor } from '#/core/theme/argb-color';
 import './setting-widget.css';
 
 const chevronIcon = 0xf138;

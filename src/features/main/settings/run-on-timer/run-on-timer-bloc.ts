@@ -1,9 +1,9 @@
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { RoomRefreshSettings } from '../../../../ble/services';
-import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../../shared/utils/debug-log';
-import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { RoomRefreshSettings } from '#/ble/services';
+import { DebouncingBloc } from '#/shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
+import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import {
   ReadRunOnTimerEvent,
   RunOnTimerChangedEvent,

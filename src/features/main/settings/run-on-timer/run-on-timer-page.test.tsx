@@ -1,13 +1,13 @@
 /** @vitest-environment jsdom */
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { NavigationType } from '#/core/navigation/navigation-type';
 import {
   elapse,
   openPageOnKitchen,
   runPageTestsOnFakeTimers,
-} from '../../../../test-support/page-stack-harness';
-import { deviceIds } from '../../../../virtual-fan/virtual-test-rig';
+} from '#/test-support/page-stack-harness';
+import { deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { RunOnTimerPage } from './run-on-timer-page';
 
 const kitchen = deviceIds.kitchen;

@@ -1,4 +1,4 @@
-import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 
 /** The run-on timer page, durations in whole minutes: the switch, the dial's start and its current value. */
 export class RunOnTimerState {

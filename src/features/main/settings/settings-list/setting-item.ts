@@ -1,5 +1,5 @@
-import type { AppNavigator } from '../../../../app/navigation/app-navigator';
-import type { LinkOpener } from '../../../../platform/link-opener';
+import type { AppNavigator } from '#/core/navigation/app-navigator';
+import type { LinkOpener } from '#/platform/link-opener';
 
 /** What an entry's tap action works with: the settings page's stack, the phone's links and its notices. */
 export interface SettingItemContext {

@@ -1,12 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { webAddresses } from '../../../../app/i18n/web-addresses';
-import type { AppNavigator } from '../../../../app/navigation/app-navigator';
-import { AppRouter } from '../../../../app/navigation/app-router';
-import type { PageLoader } from '../../../../app/navigation/page-loader';
-import type { LinkOpener } from '../../../../platform/link-opener';
-import { FanPlus } from '../../../../shared/models/fan-plus';
+import { Translations } from '#/core/i18n/translations';
+import { webAddresses } from '#/core/i18n/web-addresses';
+import type { AppNavigator } from '#/core/navigation/app-navigator';
+import { AppRouter } from '#/core/navigation/app-router';
+import type { PageLoader } from '#/core/navigation/page-loader';
+import type { LinkOpener } from '#/platform/link-opener';
+import { FanPlus } from '#/shared/models/fan-plus';
 import {
   SettingButtonItem,
   SettingDividerItem,

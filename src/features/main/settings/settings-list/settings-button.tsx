@@ -1,6 +1,6 @@
-import { useHapticFeedback } from '../../../../shared/widgets/haptic-feedback-context';
-import { Icon } from '../../../../shared/widgets/icon';
-import { useInkRipple } from '../../../../shared/widgets/ink-ripple';
+import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
+import { Icon } from '#/shared/widgets/icon';
+import { useInkRipple } from '#/shared/widgets/ink-ripple';
 import './settings-button.css';
 
 const chevronIcon = 0xf138;

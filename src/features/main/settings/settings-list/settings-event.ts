@@ -1,4 +1,4 @@
-import type { Translations } from '../../../../app/i18n/translations';
+import type { Translations } from '#/core/i18n/translations';
 
 /** Marks the settings list controller's own events, so its `add` takes no other. */
 declare const settingsEvent: unique symbol;

@@ -1,18 +1,18 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Dependencies } from '../../../../app/di/dependencies';
-import { AppRouter } from '../../../../app/navigation/app-router';
-import { pageTransitionMilliseconds } from '../../../../app/navigation/page-stack';
-import type { LinkOpener } from '../../../../platform/link-opener';
-import type { PlatformServices } from '../../../../platform/platform-services';
+import { Dependencies } from '#/core/di/dependencies';
+import { AppRouter } from '#/core/navigation/app-router';
+import { pageTransitionMilliseconds } from '#/core/navigation/page-stack';
+import type { LinkOpener } from '#/platform/link-opener';
+import type { PlatformServices } from '#/platform/platform-services';
 import {
   elapse,
   renderPageStack,
   runPageTestsOnFakeTimers,
   TestPageLoader,
-} from '../../../../test-support/page-stack-harness';
-import { createVirtualTestRig } from '../../../../virtual-fan/virtual-test-rig';
+} from '#/test-support/page-stack-harness';
+import { createVirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { SettingItem, type SettingItemContext } from './setting-item';
 import { SettingItemView } from './setting-item-view';
 import { SettingsPage } from './settings-page';

@@ -1,10 +1,10 @@
-import { useDependencies } from '../../../../app/di/dependency-provider';
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { useNavigator } from '../../../../app/navigation/navigator-context';
-import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
-import { useBloc } from '../../../../shared/widgets/bloc-state';
-import { PaddedSliverList } from '../../../../shared/widgets/padded-sliver-list';
-import { useSnackBarPresenter } from '../../../../shared/widgets/snack-bar-presenter';
+import { useDependencies } from '#/core/di/dependency-provider';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { useNavigator } from '#/core/navigation/navigator-context';
+import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
+import { useBloc } from '#/shared/widgets/bloc-state';
+import { PaddedSliverList } from '#/shared/widgets/padded-sliver-list';
+import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import type { SettingItemContext } from './setting-item';
 import { SettingItemView } from './setting-item-view';
 import { SettingsBloc } from './settings-bloc';

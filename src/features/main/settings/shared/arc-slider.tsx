@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { arcPath, pointOnCircle } from '../../shared/widgets/arc-path';
+import { arcPath, pointOnCircle } from '#/features/main/shared/widgets/arc-path';
 import { arcFraction, arcPosition, followAlongArc } from './arc-slider-geometry';
 import './arc-slider.css';
 

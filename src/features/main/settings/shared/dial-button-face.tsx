@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { TurnOnOffButtonLabel } from '../../shared/widgets/turn-on-off-button-label';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { TurnOnOffButtonLabel } from '#/features/main/shared/widgets/turn-on-off-button-label';
 import './dial-button-face.css';
 
 /** What the round button inside a duration dial shows: the setting above, "Turn off" or "Turn on" below. */

@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import type { TimeOfDay } from '../../../../ble/services';
-import { DoubleCircularSlider } from '../../../shared/widget/circular-slider/double-circular-slider';
-import type { CircularViewDimensions } from '../../home/circular-view-dimensions';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import type { TimeOfDay } from '#/ble/services';
+import { DoubleCircularSlider } from '#/features/shared/widget/circular-slider/double-circular-slider';
+import type { CircularViewDimensions } from '#/features/main/home/circular-view-dimensions';
 import { durationDialAppearance } from './duration-dial-appearance';
 import { divisionToTimeOfDay, quarterHoursInADay, timeInDivision } from './time-of-day-divisions';
 import { timeOfDayText } from './time-of-day-text';

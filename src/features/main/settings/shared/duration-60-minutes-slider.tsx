@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { SingleCircularSlider } from '../../../shared/widget/circular-slider/single-circular-slider';
-import type { CircularViewDimensions } from '../../home/circular-view-dimensions';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { SingleCircularSlider } from '#/features/shared/widget/circular-slider/single-circular-slider';
+import type { CircularViewDimensions } from '#/features/main/home/circular-view-dimensions';
 import { durationDialAppearance } from './duration-dial-appearance';
 
 export interface Duration60MinutesSliderProps {

@@ -1,5 +1,5 @@
-import type { CircularSliderAppearance } from '../../../shared/widget/circular-slider/circular-slider-appearance';
-import type { CircularViewDimensions } from '../../home/circular-view-dimensions';
+import type { CircularSliderAppearance } from '#/features/shared/widget/circular-slider/circular-slider-appearance';
+import type { CircularViewDimensions } from '#/features/main/home/circular-view-dimensions';
 import { SettingControlColors } from './setting-control-colors';
 
 /**

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { Icon, type IconCodePoint } from '../../../../shared/widgets/icon';
+import { Icon, type IconCodePoint } from '#/shared/widgets/icon';
 import { refusedBefore, typedTextFilter } from './typed-text-filter';
 import './icon-textfield.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NonScrollingSliverLayout } from '../../../../shared/widgets/non-scrolling-sliver-layout';
+import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
 
 /** A setting page's content: a column filling the height under the title, 24 in from either side. */
 export function SettingPageBody({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationType } from '../../../../app/navigation/navigation-type';
+import { NavigationType } from '#/core/navigation/navigation-type';
 import { settingPageFrameOptions } from './setting-page-frame';
 
 describe('settingPageFrameOptions', () => {

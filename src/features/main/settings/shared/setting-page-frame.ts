@@ -1,5 +1,5 @@
-import { NavigationType } from '../../../../app/navigation/navigation-type';
-import type { BottomButtonData } from '../../../../shared/widgets/bottom-button-data';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import type { BottomButtonData } from '#/shared/widgets/bottom-button-data';
 
 /** The big-title frame options every setting page shares (spread them into `BigTitleLayout`). */
 export interface SettingPageFrameOptions {

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { TranslationsScope } from '../../../../app/i18n/translations-scope';
-import type { TimeOfDay } from '../../../../ble/services';
-import { HapticFeedbackContext } from '../../../../shared/widgets/haptic-feedback-context';
-import { CircularViewDimensions } from '../../home/circular-view-dimensions';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
+import type { TimeOfDay } from '#/ble/services';
+import { HapticFeedbackContext } from '#/shared/widgets/haptic-feedback-context';
+import { CircularViewDimensions } from '#/features/main/home/circular-view-dimensions';
 import { Duration24HoursSlider } from './duration-24-hours-slider';
 import { Duration60MinutesSlider } from './duration-60-minutes-slider';
 import { SimpleSlider } from './simple-slider';

@@ -1,4 +1,4 @@
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
 import type { SetupStepLink } from './setup-step-link';
 
 /** The fan operations of the setup steps (name, flow rate, delay start, run-on timer, silent hours, room refresh). */

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import type { BleCentral } from '../../../../ble/central/ble-central';
-import { reconnectTimeoutMs, type FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { BluetoothOffError, FanOutOfReachError } from '../../../../shared/errors/app-error';
-import { debugLog } from '../../../../shared/utils/debug-log';
+import type { BleCentral } from '#/ble/central/ble-central';
+import { reconnectTimeoutMs, type FanManagerPlus } from '#/ble/fan-manager-plus';
+import { BluetoothOffError, FanOutOfReachError } from '#/shared/errors/app-error';
+import { debugLog } from '#/shared/utils/debug-log';
 
 export type SetupStepLinkFanManager = Pick<FanManagerPlus, 'selectedFan' | 'connectIfLinkLost'>;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CircularViewDimensions } from '../../home/circular-view-dimensions';
+import type { CircularViewDimensions } from '#/features/main/home/circular-view-dimensions';
 import { ArcSlider } from './arc-slider';
 import { SettingControlColors } from './setting-control-colors';
 

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../../ble/services';
+import type { TimeOfDay } from '#/ble/services';
 
 /** Quarter hours in a day: one full turn of the 24-hour dial. */
 export const quarterHoursInADay = 96;

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../../ble/services';
+import type { TimeOfDay } from '#/ble/services';
 
 const formats = new Map<string | undefined, Intl.DateTimeFormat>();
 

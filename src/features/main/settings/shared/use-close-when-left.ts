@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AppRouter } from '../../../../app/navigation/app-router';
-import { useNavigator } from '../../../../app/navigation/navigator-context';
-import { usePageNavigation } from '../../../../shared/widgets/page-navigation';
-import { useUnselectFan } from '../../../../shared/widgets/unselect-fan';
+import { AppRouter } from '#/core/navigation/app-router';
+import { useNavigator } from '#/core/navigation/navigator-context';
+import { usePageNavigation } from '#/shared/widgets/page-navigation';
+import { useUnselectFan } from '#/shared/widgets/unselect-fan';
 import type { SetupStepFanManager } from './setup-step-fan-manager';
 
 /** The frame options of a page that closes its controller when it is left backwards. */

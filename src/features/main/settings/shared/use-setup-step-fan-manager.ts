@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useDependencies } from '../../../../app/di/dependency-provider';
-import { NavigationType } from '../../../../app/navigation/navigation-type';
-import { usePageIsLeaving } from '../../../../app/navigation/page-leaving';
+import { useDependencies } from '#/core/di/dependency-provider';
+import { NavigationType } from '#/core/navigation/navigation-type';
+import { usePageIsLeaving } from '#/core/navigation/page-leaving';
 import { setupStepFanManager, type SetupStepFanManager } from './setup-step-fan-manager';
 import { SetupStepLink, type SetupStepLinkFanManager } from './setup-step-link';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { TimerService, type TimeOfDay } from '../../../../ble/services';
-import { runOnFakeTimers } from '../../../../test-support/fake-timers';
-import { selectAndConnect } from '../../../../test-support/selected-fan';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { TimerService, type TimeOfDay } from '#/ble/services';
+import { runOnFakeTimers } from '#/test-support/fake-timers';
+import { selectAndConnect } from '#/test-support/selected-fan';
 import {
   createVirtualTestRig,
   deviceIds,
   type VirtualTestRig,
-} from '../../../../virtual-fan/virtual-test-rig';
-import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+} from '#/virtual-fan/virtual-test-rig';
+import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import { SilentHoursBloc } from './silent-hours-bloc';
 import {
   ReadSilentHoursEvent,

@@ -1,8 +1,8 @@
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { SilentHoursSettings, type TimeOfDay } from '../../../../ble/services';
-import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { debugLog } from '../../../../shared/utils/debug-log';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { SilentHoursSettings, type TimeOfDay } from '#/ble/services';
+import { DebouncingBloc } from '#/shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
 import {
   ReadSilentHoursEvent,
   SilentHoursChangedEvent,

@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../../../ble/services';
-import type { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import type { TimeOfDay } from '#/ble/services';
+import type { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 
 /** Marks the silent hours controller's own events, so its `add` takes no other. */
 declare const silentHoursEvent: unique symbol;

@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../../../ble/services';
-import { OnOffButtonState } from '../../shared/widgets/on-off-button-state';
+import type { TimeOfDay } from '#/ble/services';
+import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 
 const sameTimeOfDay = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;
 

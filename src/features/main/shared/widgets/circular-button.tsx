@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BouncyLayout } from '../../../../shared/widgets/bouncy-layout';
-import { elevationShadow } from '../../../../shared/widgets/elevation';
-import { useInkRipple } from '../../../../shared/widgets/ink-ripple';
+import { BouncyLayout } from '#/shared/widgets/bouncy-layout';
+import { elevationShadow } from '#/shared/widgets/elevation';
+import { useInkRipple } from '#/shared/widgets/ink-ripple';
 import type { RoundButtonTone } from './round-button-colors';
 import './circular-button.css';
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Bloc } from '../../../../shared/utils/bloc/bloc';
+import type { Bloc } from '#/shared/utils/bloc/bloc';
 
 /**
  * The current state of a controller the view was given (it neither creates nor closes it), redrawing on

@@ -1,12 +1,12 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { TranslationsScope } from '../../../../app/i18n/translations-scope';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
 import { OnOffButton } from './on-off-button';
 import { OnOffButtonState } from './on-off-button-state';
 import { TurnOnOffButtonLabel } from './turn-on-off-button-label';
-import { themeColor } from '../../../../test-support/theme-color';
+import { themeColor } from '#/test-support/theme-color';
 
 afterEach(cleanup);
 

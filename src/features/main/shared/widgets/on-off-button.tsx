@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { Icon } from '../../../../shared/widgets/icon';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { Icon } from '#/shared/widgets/icon';
 import { CircularButton } from './circular-button';
 import { CircularButtonColumn } from './circular-button-column';
 import type { OnOffButtonState } from './on-off-button-state';

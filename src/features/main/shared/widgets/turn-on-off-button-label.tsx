@@ -1,4 +1,4 @@
-import { Icon } from '../../../../shared/widgets/icon';
+import { Icon } from '#/shared/widgets/icon';
 import './circular-button.css';
 import './turn-on-off-button-label.css';
 

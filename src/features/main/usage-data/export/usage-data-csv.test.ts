@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
+import { Translations } from '#/core/i18n/translations';
+import { LoggedDataPoint } from '#/ble/services/logged-data-point';
 import { createExportableData, usageDataCsvText } from './usage-data-csv';
 import { usageDataExportTexts } from './usage-data-export-texts';
 import { usageDataFileName } from './usage-data-file-name';

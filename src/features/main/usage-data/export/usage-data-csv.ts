@@ -1,7 +1,7 @@
 import { stringify } from 'csv-stringify/browser/esm/sync';
-import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
-import { csvFormat } from '../../../../shared/utils/calendar/csv-format';
-import { decimalText } from '../../shared/widgets/decimal-text';
+import type { LoggedDataPoint } from '#/ble/services/logged-data-point';
+import { csvFormat } from '#/shared/utils/calendar/csv-format';
+import { decimalText } from '#/features/main/shared/widgets/decimal-text';
 import type { UsageDataExportTexts } from './usage-data-export-texts';
 
 const columnCount = 6;

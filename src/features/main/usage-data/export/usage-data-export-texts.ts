@@ -1,4 +1,4 @@
-import type { Translations } from '../../../../app/i18n/translations';
+import type { Translations } from '#/core/i18n/translations';
 
 /** The share sheet's title and the CSV header texts, taken once in the user's language. */
 export interface UsageDataExportTexts {

@@ -1,4 +1,4 @@
-import type { Translations } from '../../../../app/i18n/translations';
+import type { Translations } from '#/core/i18n/translations';
 
 const labelledNumbers = [
   0, 1, 3, 4, 5, 6, 8, 9, 10, 12, 15, 16, 18, 20, 21, 23, 24, 25, 30, 35, 40, 45, 50, 60, 70, 75, 80, 90, 100,

@@ -6,7 +6,7 @@ import {
   monthStart,
   weekEnd,
   weekStart,
-} from '../../../../shared/utils/calendar';
+} from '#/shared/utils/calendar';
 import { createDailyUsageDataForRange } from '../models/create-daily-usage-data-for-range';
 import { HourlyUsageData } from '../models/hourly-usage-data';
 import { UsageData } from '../models/usage-data';

@@ -1,4 +1,4 @@
-import { DoubleExtension } from '../../../../shared/extensions/double-extension';
+import { DoubleExtension } from '#/shared/extensions/double-extension';
 import type { DailyUsageData } from '../models/daily-usage-data';
 import { UsageDataType } from '../models/usage-data-type';
 import type { GraphData } from './graph-data';

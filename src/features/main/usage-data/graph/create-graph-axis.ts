@@ -1,5 +1,5 @@
-import type { Translations } from '../../../../app/i18n/translations';
-import type { FanModelPlus } from '../../../../shared/models/fan-model-plus';
+import type { Translations } from '#/core/i18n/translations';
+import type { FanModelPlus } from '#/shared/models/fan-model-plus';
 import { UsageDataType } from '../models/usage-data-type';
 import { FlowRateGraphAxis } from './flow-rate-graph-axis';
 import type { GraphAxis } from './graph-axis';

@@ -1,6 +1,6 @@
 import type { Locale } from 'date-fns';
 import { enGB } from 'date-fns/locale/en-GB';
-import { defaultLocale } from '../../../../app/i18n/default-locale';
+import { defaultLocale } from '#/core/i18n/default-locale';
 
 // the languages the app has texts for, by their language code
 const dateLocales: Readonly<Record<string, Locale>> = { en: enGB };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { FanModelPlus } from '../../../../shared/models/fan-model-plus';
+import { Translations } from '#/core/i18n/translations';
+import { FanModelPlus } from '#/shared/models/fan-model-plus';
 import { UsageDataType } from '../models/usage-data-type';
 import { axisNumberLabel } from './axis-number-label';
 import { createGraphAxis } from './create-graph-axis';

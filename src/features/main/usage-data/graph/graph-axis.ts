@@ -1,4 +1,4 @@
-import type { GraphIntervalName, Translations } from '../../../../app/i18n/translations';
+import type { GraphIntervalName, Translations } from '#/core/i18n/translations';
 import { axisNumberLabel } from './axis-number-label';
 import { GraphInterval } from './graph-interval';
 

@@ -1,6 +1,6 @@
 import type { ChartData, ChartOptions, FontSpec } from 'chart.js';
-import type { AppTheme } from '../../../../app/theme/app-theme';
-import { cssColor } from '../../../../app/theme/argb-color';
+import type { AppTheme } from '#/core/theme/app-theme';
+import { cssColor } from '#/core/theme/argb-color';
 import { GraphDate } from './graph-date';
 import type { UsageGraphState } from './usage-graph-state';
 

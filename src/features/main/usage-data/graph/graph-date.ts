@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { defaultLocale } from '../../../../app/i18n/default-locale';
+import { defaultLocale } from '#/core/i18n/default-locale';
 import { dateFormatLocale } from './date-format-locale';
 import { GraphInterval } from './graph-interval';
 

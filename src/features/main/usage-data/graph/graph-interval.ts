@@ -1,4 +1,4 @@
-import type { GraphIntervalName } from '../../../../app/i18n/translations';
+import type { GraphIntervalName } from '#/core/i18n/translations';
 
 /** The period one graph shows: a day of hours, or a week or a month of days. */
 export class GraphInterval {

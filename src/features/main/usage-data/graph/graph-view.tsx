@@ -1,8 +1,8 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { createAppTheme } from '../../../../app/theme/app-theme';
-import { prefersReducedMotion } from '../../../../shared/utils/media-preferences';
-import { useHapticFeedback } from '../../../../shared/widgets/haptic-feedback-context';
+import { createAppTheme } from '#/core/theme/app-theme';
+import { prefersReducedMotion } from '#/shared/utils/media-preferences';
+import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
 import { barUnderFinger } from './bar-under-finger';
 import { barColors, graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';
 import type { UsageGraphState } from './usage-graph-state';

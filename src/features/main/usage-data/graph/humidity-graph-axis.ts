@@ -1,4 +1,4 @@
-import type { Translations } from '../../../../app/i18n/translations';
+import type { Translations } from '#/core/i18n/translations';
 import { GraphAxis, multiplesOf, type YAxisScale } from './graph-axis';
 import type { GraphInterval } from './graph-interval';
 

@@ -1,5 +1,5 @@
-import type { Translations } from '../../../../app/i18n/translations';
-import { FanModelPlus } from '../../../../shared/models/fan-model-plus';
+import type { Translations } from '#/core/i18n/translations';
+import { FanModelPlus } from '#/shared/models/fan-model-plus';
 import { GraphAxis, multiplesOf, type YAxisScale } from './graph-axis';
 import type { GraphInterval } from './graph-interval';
 

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { minusMonths } from '../../../../shared/utils/calendar';
-import { clockChangeZones } from '../../../../test-support/clock-change-zones';
+import { Translations } from '#/core/i18n/translations';
+import { minusMonths } from '#/shared/utils/calendar';
+import { clockChangeZones } from '#/test-support/clock-change-zones';
 import { UsageData } from '../models/usage-data';
 import { UsageDataType } from '../models/usage-data-type';
 import { GraphInterval } from './graph-interval';

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import { minusMonths } from '../../../../shared/utils/calendar';
+import { Translations } from '#/core/i18n/translations';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { minusMonths } from '#/shared/utils/calendar';
 import { HourlyUsageData } from '../models/hourly-usage-data';
 import { UsageData } from '../models/usage-data';
 import { UsageDataType } from '../models/usage-data-type';

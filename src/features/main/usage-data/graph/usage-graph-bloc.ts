@@ -1,8 +1,8 @@
-import type { Translations } from '../../../../app/i18n/translations';
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import { FanModelPlus } from '../../../../shared/models/fan-model-plus';
-import { Bloc } from '../../../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
+import type { Translations } from '#/core/i18n/translations';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { FanModelPlus } from '#/shared/models/fan-model-plus';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
 import {
   dayEnd,
   dayStart,
@@ -18,7 +18,7 @@ import {
   plusWeeks,
   weekEnd,
   weekStart,
-} from '../../../../shared/utils/calendar';
+} from '#/shared/utils/calendar';
 import { createDailyUsageDataForRange } from '../models/create-daily-usage-data-for-range';
 import type { UsageData } from '../models/usage-data';
 import { convertToGraphData } from './convert-to-graph-data';

@@ -1,10 +1,10 @@
-import { useDependencies } from '../../../../app/di/dependency-provider';
-import { useTranslations } from '../../../../app/i18n/translations-scope';
-import { BigTitleLayout } from '../../../../shared/widgets/big-title-layout';
-import { useBloc } from '../../../../shared/widgets/bloc-state';
-import { Icon } from '../../../../shared/widgets/icon';
-import { NonScrollingSliverLayout } from '../../../../shared/widgets/non-scrolling-sliver-layout';
-import { SlidingSegmentedControl } from '../../../shared/widget/sliding-segmented-control';
+import { useDependencies } from '#/core/di/dependency-provider';
+import { useTranslations } from '#/core/i18n/translations-scope';
+import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
+import { useBloc } from '#/shared/widgets/bloc-state';
+import { Icon } from '#/shared/widgets/icon';
+import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
+import { SlidingSegmentedControl } from '#/features/shared/widget/sliding-segmented-control';
 import type { UsageData } from '../models/usage-data';
 import { GraphDate } from './graph-date';
 import { GraphInterval } from './graph-interval';

@@ -1,4 +1,4 @@
-import type { Translations } from '../../../../app/i18n/translations';
+import type { Translations } from '#/core/i18n/translations';
 import { UsageDataType } from '../models/usage-data-type';
 
 /** The graph's title: the label of the series on the summary. */

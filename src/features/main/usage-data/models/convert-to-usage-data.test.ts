@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
+import { LoggedDataPoint } from '#/ble/services/logged-data-point';
 import { convertToUsageData } from './convert-to-usage-data';
 import { HourlyUsageData } from './hourly-usage-data';
 import { UsageDataType } from './usage-data-type';

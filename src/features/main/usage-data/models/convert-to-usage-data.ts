@@ -1,4 +1,4 @@
-import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
+import type { LoggedDataPoint } from '#/ble/services/logged-data-point';
 import { HourlyUsageData } from './hourly-usage-data';
 import { UsageData } from './usage-data';
 import { UsageDataType } from './usage-data-type';

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { dayEnd, dayStart } from '../../../../shared/utils/calendar/day-bounds';
-import { monthEnd, monthStart } from '../../../../shared/utils/calendar/month-bounds';
-import { weekEnd, weekStart } from '../../../../shared/utils/calendar/week-bounds';
+import { dayEnd, dayStart } from '#/shared/utils/calendar/day-bounds';
+import { monthEnd, monthStart } from '#/shared/utils/calendar/month-bounds';
+import { weekEnd, weekStart } from '#/shared/utils/calendar/week-bounds';
 import { createDailyUsageDataForRange } from './create-daily-usage-data-for-range';
 import { DailyUsageData } from './daily-usage-data';
 import { HourlyUsageData } from './hourly-usage-data';

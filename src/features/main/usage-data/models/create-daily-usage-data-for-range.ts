@@ -4,7 +4,7 @@ import {
   isAtSameMomentOrBefore,
   isInRange,
   plusDays,
-} from '../../../../shared/utils/calendar';
+} from '#/shared/utils/calendar';
 import { DailyUsageData } from './daily-usage-data';
 import { HourlyUsageData } from './hourly-usage-data';
 import type { UsageData } from './usage-data';

@@ -1,4 +1,4 @@
-import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
+import type { LoggedDataPoint } from '#/ble/services/logged-data-point';
 import type { UsageDataType } from './usage-data-type';
 
 /** One hour of a usage series; `value` is absent when the fan logged nothing for the hour. */

@@ -1,4 +1,4 @@
-import { DoubleExtension } from '../../../../shared/extensions/double-extension';
+import { DoubleExtension } from '#/shared/extensions/double-extension';
 import type { HourlyUsageData } from './hourly-usage-data';
 import type { UsageDataType } from './usage-data-type';
 

@@ -1,26 +1,26 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '../../../../app/i18n/translations';
-import { FanManagerPlus, type ByteListCallback } from '../../../../ble/fan-manager-plus';
-import { LoggedDataService } from '../../../../ble/services/logged-data-service';
-import type { FileShare } from '../../../../platform/file-share';
-import type { PermissionStatus } from '../../../../platform/permission/permission-status';
-import type { StoragePermission } from '../../../../platform/permission/storage-permission';
-import type { PlatformIdentity } from '../../../../platform/platform-identity';
+import { Translations } from '#/core/i18n/translations';
+import { FanManagerPlus, type ByteListCallback } from '#/ble/fan-manager-plus';
+import { LoggedDataService } from '#/ble/services/logged-data-service';
+import type { FileShare } from '#/platform/file-share';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
+import type { StoragePermission } from '#/platform/permission/storage-permission';
+import type { PlatformIdentity } from '#/platform/platform-identity';
 import {
   FanOutOfReachError,
   ReadValueFailed,
   StoragePermissionDeniedError,
   UsageDataIncompleteError,
-} from '../../../../shared/errors/app-error';
-import { FanPlus } from '../../../../shared/models/fan-plus';
-import { debugLog } from '../../../../shared/utils/debug-log';
-import { createVirtualCentral } from '../../../../virtual-fan/create-virtual-central';
-import { createMemoryStorage } from '../../../../virtual-fan/fan-memory-storage';
-import { virtualScenario } from '../../../../virtual-fan/scenarios';
-import { usageLogRecords } from '../../../../virtual-fan/usage-log';
-import { encodeUsageLogRecord, type UsageLogRecord } from '../../../../virtual-fan/usage-log-record';
-import { createVirtualFansApi, type VirtualFansApi } from '../../../../virtual-fan/virtual-fans-api';
+} from '#/shared/errors/app-error';
+import { FanPlus } from '#/shared/models/fan-plus';
+import { debugLog } from '#/shared/utils/debug-log';
+import { createVirtualCentral } from '#/virtual-fan/create-virtual-central';
+import { createMemoryStorage } from '#/virtual-fan/fan-memory-storage';
+import { virtualScenario } from '#/virtual-fan/scenarios';
+import { usageLogRecords } from '#/virtual-fan/usage-log';
+import { encodeUsageLogRecord, type UsageLogRecord } from '#/virtual-fan/usage-log-record';
+import { createVirtualFansApi, type VirtualFansApi } from '#/virtual-fan/virtual-fans-api';
 import { usageDataExportTexts } from '../export/usage-data-export-texts';
 import { UsageDataType } from '../models/usage-data-type';
 import { usageLogQuietTimeoutMs } from './usage-log-download';

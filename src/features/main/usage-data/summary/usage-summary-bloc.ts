@@ -1,21 +1,21 @@
-import type { FanManagerPlus } from '../../../../ble/fan-manager-plus';
-import type { LoggedDataPoint } from '../../../../ble/services/logged-data-point';
-import { LoggedDataService } from '../../../../ble/services/logged-data-service';
-import type { FileShare } from '../../../../platform/file-share';
-import type { StoragePermission } from '../../../../platform/permission/storage-permission';
-import type { PlatformIdentity } from '../../../../platform/platform-identity';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import type { LoggedDataPoint } from '#/ble/services/logged-data-point';
+import { LoggedDataService } from '#/ble/services/logged-data-service';
+import type { FileShare } from '#/platform/file-share';
+import type { StoragePermission } from '#/platform/permission/storage-permission';
+import type { PlatformIdentity } from '#/platform/platform-identity';
 import {
   FanOutOfReachError,
   StoragePermissionDeniedError,
   UsageDataIncompleteError,
-} from '../../../../shared/errors/app-error';
-import { DebouncingBloc } from '../../../../shared/utils/bloc/debouncing-bloc';
-import type { Emitter } from '../../../../shared/utils/bloc/emitter';
-import { minusMonths } from '../../../../shared/utils/calendar/month-arithmetic';
-import { debugLog } from '../../../../shared/utils/debug-log';
-import { DateRangeCriterion } from '../../../../shared/utils/filters/date-range-criterion';
-import { GenericFilter } from '../../../../shared/utils/filters/generic-filter';
-import { SubscriptionSet } from '../../../../shared/utils/subscription-set';
+} from '#/shared/errors/app-error';
+import { DebouncingBloc } from '#/shared/utils/bloc/debouncing-bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { minusMonths } from '#/shared/utils/calendar/month-arithmetic';
+import { debugLog } from '#/shared/utils/debug-log';
+import { DateRangeCriterion } from '#/shared/utils/filters/date-range-criterion';
+import { GenericFilter } from '#/shared/utils/filters/generic-filter';
+import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import { createExportableData, usageDataCsvText } from '../export/usage-data-csv';
 import type { UsageDataExportTexts } from '../export/usage-data-export-texts';
 import { usageDataFileName } from '../export/usage-data-file-name';

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../../../platform/permission/permission-status';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
 
 /** Marks the usage summary controller's own events, so its `add` takes no other. */
 declare const usageSummaryEvent: unique symbol;

@@ -1,7 +1,7 @@
-import type { Translations } from '../../../../app/i18n/translations';
-import { DoubleExtension } from '../../../../shared/extensions/double-extension';
-import type { IconCodePoint } from '../../../../shared/widgets/icon';
-import { decimalText } from '../../shared/widgets/decimal-text';
+import type { Translations } from '#/core/i18n/translations';
+import { DoubleExtension } from '#/shared/extensions/double-extension';
+import type { IconCodePoint } from '#/shared/widgets/icon';
+import { decimalText } from '#/features/main/shared/widgets/decimal-text';
 import type { UsageData } from '../models/usage-data';
 import type { UsageDataTypeName } from '../models/usage-data-type';
 

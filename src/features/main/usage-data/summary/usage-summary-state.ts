@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../../../platform/permission/permission-status';
+import type { PermissionStatus } from '#/platform/permission/permission-status';
 import { UsageData } from '../models/usage-data';
 import { UsageDataType } from '../models/usage-data-type';
 

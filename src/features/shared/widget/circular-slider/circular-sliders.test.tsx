@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HapticFeedbackContext } from '../../../../shared/widgets/haptic-feedback-context';
+import { HapticFeedbackContext } from '#/shared/widgets/haptic-feedback-context';
 import type { CircularSliderAppearance } from './circular-slider-appearance';
 import { DoubleCircularSlider } from './double-circular-slider';
 import { SingleCircularSlider } from './single-circular-slider';

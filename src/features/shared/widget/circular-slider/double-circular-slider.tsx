@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useHapticFeedback } from '../../../../shared/widgets/haptic-feedback-context';
+import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
 import type { CircularSliderAppearance } from './circular-slider-appearance';
 import { CircularSliderMode } from './circular-slider-mode';
 import { CircularSliderView } from './circular-slider-view';

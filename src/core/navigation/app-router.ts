@@ -1,5 +1,5 @@
-import { CannotLaunchUrlError } from '../../shared/errors/app-error';
-import type { LinkOpener } from '../../platform/link-opener';
+import { CannotLaunchUrlError } from '#/shared/errors/app-error';
+import type { LinkOpener } from '#/platform/link-opener';
 import type { AppNavigator } from './app-navigator';
 import { PageLoader } from './page-loader';
 import type { PageRoute, RouteSettings } from './page-route';

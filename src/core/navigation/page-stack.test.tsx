@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackButton } from '../../platform/back-button';
-import { BigTitleLayout } from '../../shared/widgets/big-title-layout';
-import { usePageNavigation } from '../../shared/widgets/page-navigation';
+import type { BackButton } from '#/platform/back-button';
+import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
+import { usePageNavigation } from '#/shared/widgets/page-navigation';
 import { AppNavigator } from './app-navigator';
 import { AppRouter } from './app-router';
 import { PageLoader } from './page-loader';

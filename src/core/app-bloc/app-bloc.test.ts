@@ -1,7 +1,7 @@
 import { NEVER } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { FanPlus } from '../../shared/models/fan-plus';
-import type { FanStore } from '../../shared/storage/fan-store';
+import { FanPlus } from '#/shared/models/fan-plus';
+import type { FanStore } from '#/shared/storage/fan-store';
 import { AppBloc } from './app-bloc';
 import { LoadAppDataEvent, SelectFanEvent, UnselectFanEvent } from './app-event';
 import type { AppState } from './app-state';

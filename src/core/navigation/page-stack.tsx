@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { BackButton } from '../../platform/back-button';
-import { prefersReducedMotion } from '../../shared/utils/media-preferences';
-import { PageNavigationContext, type PageNavigation } from '../../shared/widgets/page-navigation';
+import type { BackButton } from '#/platform/back-button';
+import { prefersReducedMotion } from '#/shared/utils/media-preferences';
+import { PageNavigationContext, type PageNavigation } from '#/shared/widgets/page-navigation';
 import type { AppNavigator, PageStackEntry } from './app-navigator';
 import { HistorySync } from './history-sync';
 import { NavigatorContext } from './navigator-context';

@@ -1,27 +1,27 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { CannotLaunchUrlError } from '../../shared/errors/app-error';
-import type { LinkOpener } from '../../platform/link-opener';
+import { CannotLaunchUrlError } from '#/shared/errors/app-error';
+import type { LinkOpener } from '#/platform/link-opener';
 import { AppNavigator } from './app-navigator';
 import { AppRouter } from './app-router';
 import { NavigationType } from './navigation-type';
 import { PageLoader } from './page-loader';
-import { FanDelayPageLoader } from './page-loaders/fan-delay-page-loader';
-import { FanNamePageLoader } from './page-loaders/fan-name-page-loader';
-import { FanSearchPageLoader } from './page-loaders/fan-search-page-loader';
-import { FlowRatePageLoader } from './page-loaders/flow-rate-page-loader';
-import { HomePageLoader } from './page-loaders/home-page-loader';
-import { HumidityRangePageLoader } from './page-loaders/humidity-range-page-loader';
-import { MotionSensorPageLoader } from './page-loaders/motion-sensor-page-loader';
-import { PairingPageLoader } from './page-loaders/pairing-page-loader';
-import { PermissionPageLoader } from './page-loaders/permission-page-loader';
-import { RegisterNicEicPageLoader } from './page-loaders/register-nic-eic-page-loader';
-import { RoomRefreshPageLoader } from './page-loaders/room-refresh-page-loader';
-import { RunOnTimerPageLoader } from './page-loaders/run-on-timer-page-loader';
-import { SettingsPageLoader } from './page-loaders/settings-page-loader';
-import { SilentHoursPageLoader } from './page-loaders/silent-hours-page-loader';
-import { UsageGraphPageLoader } from './page-loaders/usage-graph-page-loader';
-import { UsageSummaryPageLoader } from './page-loaders/usage-summary-page-loader';
+import { FanDelayPageLoader } from '#/app/navigation/page-loaders/fan-delay-page-loader';
+import { FanNamePageLoader } from '#/app/navigation/page-loaders/fan-name-page-loader';
+import { FanSearchPageLoader } from '#/app/navigation/page-loaders/fan-search-page-loader';
+import { FlowRatePageLoader } from '#/app/navigation/page-loaders/flow-rate-page-loader';
+import { HomePageLoader } from '#/app/navigation/page-loaders/home-page-loader';
+import { HumidityRangePageLoader } from '#/app/navigation/page-loaders/humidity-range-page-loader';
+import { MotionSensorPageLoader } from '#/app/navigation/page-loaders/motion-sensor-page-loader';
+import { PairingPageLoader } from '#/app/navigation/page-loaders/pairing-page-loader';
+import { PermissionPageLoader } from '#/app/navigation/page-loaders/permission-page-loader';
+import { RegisterNicEicPageLoader } from '#/app/navigation/page-loaders/register-nic-eic-page-loader';
+import { RoomRefreshPageLoader } from '#/app/navigation/page-loaders/room-refresh-page-loader';
+import { RunOnTimerPageLoader } from '#/app/navigation/page-loaders/run-on-timer-page-loader';
+import { SettingsPageLoader } from '#/app/navigation/page-loaders/settings-page-loader';
+import { SilentHoursPageLoader } from '#/app/navigation/page-loaders/silent-hours-page-loader';
+import { UsageGraphPageLoader } from '#/app/navigation/page-loaders/usage-graph-page-loader';
+import { UsageSummaryPageLoader } from '#/app/navigation/page-loaders/usage-summary-page-loader';
 
 class TestPageLoader extends PageLoader {
   constructor(route: string, page: ReactElement = <p>{route}</p>, isFullscreenDialog = false) {

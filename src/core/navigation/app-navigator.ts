@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BackGestureGuard } from '../../shared/widgets/page-navigation';
+import type { BackGestureGuard } from '#/shared/widgets/page-navigation';
 import type { PageRoute, RouteFactory } from './page-route';
 
 /** One page on the stack; `key` tells pages apart, even two pushed from equal loaders. */

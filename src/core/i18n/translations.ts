@@ -1,6 +1,6 @@
 import { createIntl, createIntlCache, type IntlShape, type OnErrorFn } from '@formatjs/intl';
-import type { FanModelPlus } from '../../shared/models/fan-model-plus';
-import { debugLog } from '../../shared/utils/debug-log';
+import type { FanModelPlus } from '#/shared/models/fan-model-plus';
+import { debugLog } from '#/shared/utils/debug-log';
 import { translatedCatalogues } from './catalogues';
 import { setDefaultLocale } from './default-locale';
 import { englishCatalogue, type Catalogue, type MessageKey } from './english-catalogue';

@@ -1,4 +1,4 @@
-import { elevationShadow } from '../../shared/widgets/elevation';
+import { elevationShadow } from '#/shared/widgets/elevation';
 import { cssColor, withOpacity } from './argb-color';
 import { swatchShades, type AppTextStyle, type AppTheme } from './app-theme';
 import { forcedColorsCustomProperties } from './forced-colors-properties';

@@ -1,4 +1,4 @@
-import { prefersMoreContrast } from '../../shared/utils/media-preferences';
+import { prefersMoreContrast } from '#/shared/utils/media-preferences';
 import type { ArgbColor } from './argb-color';
 import { moreContrastGraphColors, type GraphColors } from './more-contrast-colors';
 

@@ -1,9 +1,9 @@
-import type { FanManagerPlus } from '../../ble/fan-manager-plus';
-import type { FanPlus } from '../../shared/models/fan-plus';
-import type { FanStore } from '../../shared/storage/fan-store';
-import { Bloc } from '../../shared/utils/bloc/bloc';
-import type { Emitter } from '../../shared/utils/bloc/emitter';
-import { debugLog } from '../../shared/utils/debug-log';
+import type { FanManagerPlus } from '#/ble/fan-manager-plus';
+import type { FanPlus } from '#/shared/models/fan-plus';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { Bloc } from '#/shared/utils/bloc/bloc';
+import type { Emitter } from '#/shared/utils/bloc/emitter';
+import { debugLog } from '#/shared/utils/debug-log';
 import { LoadAppDataEvent, SelectFanEvent, UnselectFanEvent, type AppEvent } from './app-event';
 import { AppState } from './app-state';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../shared/utils/debug-log';
+import { debugLog } from '#/shared/utils/debug-log';
 
 // Plain Node (the benchmarks) runs without Vite and so without build settings.
 const buildSettings: Partial<ImportMetaEnv> = import.meta.env ?? {};

@@ -1,4 +1,4 @@
-import type { FanPlus } from '../../shared/models/fan-plus';
+import type { FanPlus } from '#/shared/models/fan-plus';
 
 /** Marks the app controller's own events, so its `add` takes no other. */
 declare const appEvent: unique symbol;

@@ -1,4 +1,4 @@
-import type { FanPlus } from '../../shared/models/fan-plus';
+import type { FanPlus } from '#/shared/models/fan-plus';
 
 /** The app-wide state: loading, first launch, the stored fans and the fan the user opened. */
 export class AppState {

@@ -1,12 +1,12 @@
-import type { BleCentral } from '../../ble/central/ble-central';
-import { FanManagerPlus } from '../../ble/fan-manager-plus';
-import { CapacitorKeyValueStore } from '../../platform/capacitor-key-value-store';
-import type { KeyValueStore } from '../../platform/key-value-store';
-import type { PlatformServices } from '../../platform/platform-services';
-import { FanPreferenceStore } from '../../shared/storage/fan-preference-store';
-import type { FanStore } from '../../shared/storage/fan-store';
-import { BusyWork } from '../../shared/utils/busy-work';
-import { AppBloc } from '../bloc/app-bloc';
+import type { BleCentral } from '#/ble/central/ble-central';
+import { FanManagerPlus } from '#/ble/fan-manager-plus';
+import { CapacitorKeyValueStore } from '#/platform/capacitor-key-value-store';
+import type { KeyValueStore } from '#/platform/key-value-store';
+import type { PlatformServices } from '#/platform/platform-services';
+import { FanPreferenceStore } from '#/shared/storage/fan-preference-store';
+import type { FanStore } from '#/shared/storage/fan-store';
+import { BusyWork } from '#/shared/utils/busy-work';
+import { AppBloc } from '../app-bloc/app-bloc';
 
 export interface DependencySources {
   readonly bleCentral: BleCentral;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FanModelPlus } from '../../shared/models/fan-model-plus';
+import { FanModelPlus } from '#/shared/models/fan-model-plus';
 import { defaultLocale } from './default-locale';
 import { englishCatalogue } from './english-catalogue';
 import { Translations } from './translations';

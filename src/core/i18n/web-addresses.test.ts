@@ -51,7 +51,7 @@ describe('httpsAddress', () => {
     vi.stubEnv('VITE_NICEIC_PORTAL_URL', 'http://portal.example/login');
     vi.resetModules();
     const { Translations } = await import('./translations');
-    const { FanModelPlus } = await import('../../shared/models/fan-model-plus');
+    const { FanModelPlus } = await import('#/shared/models/fan-model-plus');
     const translations = new Translations();
     expect(translations.websiteZephrix).toBe("https://www.maker.example/it's?near={here}");
     expect(translations.websiteInstructionsManual(FanModelPlus.litre15)).toBe(
