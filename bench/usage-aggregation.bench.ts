@@ -1,6 +1,6 @@
 import { LoggedDataPoint } from '../src/ble/services/logged-data-point';
-import { convertToUsageData } from '../src/features/main/usage-data/models/convert-to-usage-data';
-import { createDailyUsageDataForRange } from '../src/features/main/usage-data/models/create-daily-usage-data-for-range';
+import { convertToUsageData } from '../src/shared/models/usage-data/convert-to-usage-data';
+import { createDailyUsageDataForRange } from '../src/shared/models/usage-data/create-daily-usage-data-for-range';
 import { daysInMonth } from '../src/shared/utils/calendar/days-in-month';
 import { monthEnd, monthStart } from '../src/shared/utils/calendar/month-bounds';
 import { medianMilliseconds, report, round } from './support/measure';

@@ -1,4 +1,4 @@
-import type { UsageData } from '#/features/main/usage-data/models/usage-data';
+import type { UsageData } from '#/shared/models/usage-data/usage-data';
 import { lazyPage, PageLoader } from '#/core/navigation/page-loader';
 
 const UsageGraphPage = lazyPage(() =>

@@ -8,8 +8,8 @@ import { tooltipLines } from './graph/graph-chart-config';
 import { GraphInterval } from './graph/graph-interval';
 import { UsageGraphBloc } from './graph/usage-graph-bloc';
 import { OnGraphIntervalChangedEvent } from './graph/usage-graph-event';
-import { convertToUsageData } from './models/convert-to-usage-data';
-import { UsageDataType } from './models/usage-data-type';
+import { convertToUsageData } from '#/shared/models/usage-data/convert-to-usage-data';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
 

@@ -7,10 +7,10 @@ import {
   weekEnd,
   weekStart,
 } from '#/shared/utils/calendar';
-import { createDailyUsageDataForRange } from '../models/create-daily-usage-data-for-range';
-import { HourlyUsageData } from '../models/hourly-usage-data';
-import { UsageData } from '../models/usage-data';
-import { UsageDataType } from '../models/usage-data-type';
+import { createDailyUsageDataForRange } from '#/shared/models/usage-data/create-daily-usage-data-for-range';
+import { HourlyUsageData } from '#/shared/models/usage-data/hourly-usage-data';
+import { UsageData } from '#/shared/models/usage-data/usage-data';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 import { convertToGraphData } from './convert-to-graph-data';
 import { GraphInterval } from './graph-interval';
 

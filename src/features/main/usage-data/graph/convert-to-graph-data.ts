@@ -1,6 +1,6 @@
 import { DoubleExtension } from '#/shared/extensions/double-extension';
-import type { DailyUsageData } from '../models/daily-usage-data';
-import { UsageDataType } from '../models/usage-data-type';
+import type { DailyUsageData } from '#/shared/models/usage-data/daily-usage-data';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 import type { GraphData } from './graph-data';
 import { GraphInterval } from './graph-interval';
 

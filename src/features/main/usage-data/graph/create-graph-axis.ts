@@ -1,6 +1,6 @@
 import type { Translations } from '#/core/i18n/translations';
 import type { FanModelPlus } from '#/shared/models/fan-model-plus';
-import { UsageDataType } from '../models/usage-data-type';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 import { FlowRateGraphAxis } from './flow-rate-graph-axis';
 import type { GraphAxis } from './graph-axis';
 import type { GraphInterval } from './graph-interval';

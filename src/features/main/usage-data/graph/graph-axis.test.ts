@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Translations } from '#/core/i18n/translations';
 import { FanModelPlus } from '#/shared/models/fan-model-plus';
-import { UsageDataType } from '../models/usage-data-type';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 import { axisNumberLabel } from './axis-number-label';
 import { createGraphAxis } from './create-graph-axis';
 import { GraphInterval } from './graph-interval';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Translations } from '#/core/i18n/translations';
 import { createAppTheme } from '#/core/theme/app-theme';
 import { FanModelPlus } from '#/shared/models/fan-model-plus';
-import { UsageDataType } from '../models/usage-data-type';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 import { barUnderFinger } from './bar-under-finger';
 import { createGraphAxis } from './create-graph-axis';
 import { barColors, graphChartData, graphChartOptions, tooltipLines } from './graph-chart-config';

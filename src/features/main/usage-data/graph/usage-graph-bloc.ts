@@ -19,8 +19,8 @@ import {
   weekEnd,
   weekStart,
 } from '#/shared/utils/calendar';
-import { createDailyUsageDataForRange } from '../models/create-daily-usage-data-for-range';
-import type { UsageData } from '../models/usage-data';
+import { createDailyUsageDataForRange } from '#/shared/models/usage-data/create-daily-usage-data-for-range';
+import type { UsageData } from '#/shared/models/usage-data/usage-data';
 import { convertToGraphData } from './convert-to-graph-data';
 import { createGraphAxis } from './create-graph-axis';
 import type { GraphAxis } from './graph-axis';

@@ -5,7 +5,7 @@ import { useBloc } from '#/shared/widgets/bloc-state';
 import { Icon } from '#/shared/widgets/icon';
 import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
 import { SlidingSegmentedControl } from '#/features/shared/widget/sliding-segmented-control';
-import type { UsageData } from '../models/usage-data';
+import type { UsageData } from '#/shared/models/usage-data/usage-data';
 import { GraphDate } from './graph-date';
 import { GraphInterval } from './graph-interval';
 import { GraphView } from './graph-view';

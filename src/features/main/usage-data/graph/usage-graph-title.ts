@@ -1,5 +1,5 @@
 import type { Translations } from '#/core/i18n/translations';
-import { UsageDataType } from '../models/usage-data-type';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 
 /** The graph's title: the label of the series on the summary. */
 export function usageGraphTitle(type: UsageDataType, translations: Translations): string {

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Translations } from '#/core/i18n/translations';
 import { TranslationsScope } from '#/core/i18n/translations-scope';
-import { HourlyUsageData } from '../models/hourly-usage-data';
-import { UsageData } from '../models/usage-data';
-import { UsageDataType } from '../models/usage-data-type';
+import { HourlyUsageData } from '#/shared/models/usage-data/hourly-usage-data';
+import { UsageData } from '#/shared/models/usage-data/usage-data';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 import { UsageDataItem } from './usage-data-item';
 import { usageSummaryItemData } from './usage-summary-item-data';
 

@@ -2,7 +2,7 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { BouncyLayout } from '#/shared/widgets/bouncy-layout';
 import { Icon } from '#/shared/widgets/icon';
 import { RoundedContainer } from '#/shared/widgets/rounded-container';
-import type { UsageData } from '../models/usage-data';
+import type { UsageData } from '#/shared/models/usage-data/usage-data';
 import { usageSummaryItemData } from './usage-summary-item-data';
 import './usage-data-item.css';
 

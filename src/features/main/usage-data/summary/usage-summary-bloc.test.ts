@@ -22,7 +22,7 @@ import { usageLogRecords } from '#/virtual-fan/usage-log';
 import { encodeUsageLogRecord, type UsageLogRecord } from '#/virtual-fan/usage-log-record';
 import { createVirtualFansApi, type VirtualFansApi } from '#/virtual-fan/virtual-fans-api';
 import { usageDataExportTexts } from '../export/usage-data-export-texts';
-import { UsageDataType } from '../models/usage-data-type';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 import { usageLogQuietTimeoutMs } from './usage-log-download';
 import { UsageSummaryBloc } from './usage-summary-bloc';
 import {

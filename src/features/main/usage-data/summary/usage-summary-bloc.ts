@@ -19,8 +19,8 @@ import { SubscriptionSet } from '#/shared/utils/subscription-set';
 import { createExportableData, usageDataCsvText } from '../export/usage-data-csv';
 import type { UsageDataExportTexts } from '../export/usage-data-export-texts';
 import { usageDataFileName } from '../export/usage-data-file-name';
-import { convertToUsageData } from '../models/convert-to-usage-data';
-import type { UsageData } from '../models/usage-data';
+import { convertToUsageData } from '#/shared/models/usage-data/convert-to-usage-data';
+import type { UsageData } from '#/shared/models/usage-data/usage-data';
 import {
   CheckStoragePermissionStatusEvent,
   ExportUsageDataEvent,

@@ -2,8 +2,8 @@ import type { Translations } from '#/core/i18n/translations';
 import { DoubleExtension } from '#/shared/extensions/double-extension';
 import type { IconCodePoint } from '#/shared/widgets/icon';
 import { decimalText } from '#/features/main/shared/widgets/decimal-text';
-import type { UsageData } from '../models/usage-data';
-import type { UsageDataTypeName } from '../models/usage-data-type';
+import type { UsageData } from '#/shared/models/usage-data/usage-data';
+import type { UsageDataTypeName } from '#/shared/models/usage-data/usage-data-type';
 
 /** One piece of a card's value: a number in the value style, or its unit, smaller and lighter. */
 export interface ValueRun {

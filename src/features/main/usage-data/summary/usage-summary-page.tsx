@@ -10,7 +10,7 @@ import type { BottomButtonData } from '#/shared/widgets/bottom-button-data';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { useFanManagerWhileOpen } from '#/features/main/shared/use-fan-manager-while-open';
 import { usageDataExportTexts } from '../export/usage-data-export-texts';
-import type { UsageData } from '../models/usage-data';
+import type { UsageData } from '#/shared/models/usage-data/usage-data';
 import { UsageDataItem } from './usage-data-item';
 import { UsageSummaryBloc } from './usage-summary-bloc';
 import { ExportUsageDataEvent, InitialReadUsageDataEvent, ReadUsageDataEvent } from './usage-summary-event';

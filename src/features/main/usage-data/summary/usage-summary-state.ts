@@ -1,6 +1,6 @@
 import type { PermissionStatus } from '#/platform/permission/permission-status';
-import { UsageData } from '../models/usage-data';
-import { UsageDataType } from '../models/usage-data-type';
+import { UsageData } from '#/shared/models/usage-data/usage-data';
+import { UsageDataType } from '#/shared/models/usage-data/usage-data-type';
 
 /**
  * What the usage summary shows. Every emitted state is new: there is no value equality. Each named
