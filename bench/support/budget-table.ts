@@ -5,22 +5,32 @@ export interface FailedBench {
   readonly error: unknown;
 }
 
-/** The run's figures as one Markdown table: each beside its target and marked met or missed. */
+/**
+ * The run's figures as one Markdown table: each beside the floor measured for it in the same run (if any)
+ * and its target, and marked met or missed.
+ */
 export function budgetTable(figures: readonly ReportedFigure[], failed: readonly FailedBench[]): string {
   const rows = [
-    ['figure', 'value', 'target', 'result'],
+    ['figure', 'value', 'floor', 'target', 'result'],
     ...figures.map((figure) => [
       figure.name,
       `${figure.value} ${figure.unit}`,
+      figure.floor === undefined ? '' : `${figure.floor} ${figure.unit}`,
       figure.target ? `${figure.target.kind === 'max' ? '≤' : '≥'} ${figure.target.value}` : '',
       figure.met === undefined ? '' : figure.met ? 'met' : 'MISSED',
     ]),
-    ...failed.map(({ bench, error }) => [`${bench}: did not finish (${firstLine(error)})`, '', '', 'FAILED']),
+    ...failed.map(({ bench, error }) => [
+      `${bench}: did not finish (${firstLine(error)})`,
+      '',
+      '',
+      '',
+      'FAILED',
+    ]),
   ];
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
   const line = (row: readonly string[]) =>
-    `| ${row.map((cell, column) => (column === 1 || column === 2 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join(' | ')} |`;
-  const rule = `|${widths.map((width, column) => (column === 1 || column === 2 ? `${'-'.repeat(width + 1)}:` : '-'.repeat(width + 2))).join('|')}|`;
+    `| ${row.map((cell, column) => (column >= 1 && column <= 3 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join(' | ')} |`;
+  const rule = `|${widths.map((width, column) => (column >= 1 && column <= 3 ? `${'-'.repeat(width + 1)}:` : '-'.repeat(width + 2))).join('|')}|`;
   const targeted = figures.filter((figure) => figure.met !== undefined);
   const missed = targeted.filter((figure) => figure.met === false).length;
   return [

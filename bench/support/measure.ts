@@ -5,6 +5,8 @@ export interface Figure {
   unit: string;
   /** The goal, with how it is compared: 'max' means value <= target, 'min' means value >= target. */
   target?: { value: number; kind: 'max' | 'min' };
+  /** What the browser itself costs for the same work, measured in the same run, in the figure's unit. */
+  floor?: number;
   runs?: number;
 }
 
