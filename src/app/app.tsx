@@ -3,6 +3,7 @@ import { UnselectFanEvent } from '#/core/app-bloc/app-event';
 import { DependencyProvider } from '#/core/di/dependency-provider';
 import type { Dependencies } from '#/core/di/dependencies';
 import { HomePageBuilder } from './home-page-builder';
+import { pageOf } from './navigation/pages';
 import type { Translations } from '#/core/i18n/translations';
 import { TranslationsScope } from '#/core/i18n/translations-scope';
 import { AppNavigator } from '#/core/navigation/app-navigator';
@@ -21,7 +22,7 @@ export interface AppProps {
 
 /** The app shell: texts, shared objects, notices and the app controller around the page stack. */
 export function App({ dependencies, translations }: AppProps) {
-  const navigator = useMemo(() => new AppNavigator(<HomePageBuilder />, AppRouter.getRoute), []);
+  const navigator = useMemo(() => new AppNavigator(<HomePageBuilder />, AppRouter.routesTo(pageOf)), []);
   const unselectFan = useMemo(() => () => dependencies.appBloc.add(new UnselectFanEvent()), [dependencies]);
   return (
     <TranslationsScope translations={translations}>

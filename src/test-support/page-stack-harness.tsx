@@ -6,6 +6,7 @@ import { DependencyProvider } from '#/core/di/dependency-provider';
 import { Translations } from '#/core/i18n/translations';
 import { TranslationsScope } from '#/core/i18n/translations-scope';
 import { AppNavigator } from '#/core/navigation/app-navigator';
+import { pageOf } from '#/app/navigation/pages';
 import { AppRouter } from '#/core/navigation/app-router';
 import { PageLoader } from '#/core/navigation/page-loader';
 import { PageStack, pageTransitionMilliseconds } from '#/core/navigation/page-stack';
@@ -19,11 +20,16 @@ import { runOnFakeTimers } from './fake-timers';
 import { fanRecord } from './selected-fan';
 
 /** Opens any page under the route it is given. */
-export class TestPageLoader extends PageLoader {
+export class TestPageLoader extends PageLoader<ReactElement> {
   constructor(route: string, page: ReactElement) {
     super(route, page);
   }
 }
+
+/** The app's routes, and the given page for a test's own loader. */
+const testRoutes = AppRouter.routesTo((loader) =>
+  loader instanceof TestPageLoader ? loader.pageArguments : pageOf(loader),
+);
 
 /** Runs every page test of the file on fake timers, and takes the rendered pages down after each. */
 export function runPageTestsOnFakeTimers(): void {
@@ -52,7 +58,7 @@ export function renderPageStack(
     haptics = { lightImpact: async () => {} },
   }: PageStackOptions = {},
 ): AppNavigator {
-  const navigator = new AppNavigator(<p>{opener}</p>, AppRouter.getRoute);
+  const navigator = new AppNavigator(<p>{opener}</p>, testRoutes);
   render(
     <TranslationsScope translations={new Translations()}>
       <DependencyProvider dependencies={dependencies}>

@@ -6,31 +6,36 @@ import { AppNavigator } from './app-navigator';
 import { AppRouter } from './app-router';
 import { NavigationType } from './navigation-type';
 import { PageLoader } from './page-loader';
-import { FanDelayPageLoader } from '#/app/navigation/page-loaders/fan-delay-page-loader';
-import { FanNamePageLoader } from '#/app/navigation/page-loaders/fan-name-page-loader';
-import { FanSearchPageLoader } from '#/app/navigation/page-loaders/fan-search-page-loader';
-import { FlowRatePageLoader } from '#/app/navigation/page-loaders/flow-rate-page-loader';
-import { HomePageLoader } from '#/app/navigation/page-loaders/home-page-loader';
-import { HumidityRangePageLoader } from '#/app/navigation/page-loaders/humidity-range-page-loader';
-import { MotionSensorPageLoader } from '#/app/navigation/page-loaders/motion-sensor-page-loader';
-import { PairingPageLoader } from '#/app/navigation/page-loaders/pairing-page-loader';
-import { PermissionPageLoader } from '#/app/navigation/page-loaders/permission-page-loader';
-import { RegisterNicEicPageLoader } from '#/app/navigation/page-loaders/register-nic-eic-page-loader';
-import { RoomRefreshPageLoader } from '#/app/navigation/page-loaders/room-refresh-page-loader';
-import { RunOnTimerPageLoader } from '#/app/navigation/page-loaders/run-on-timer-page-loader';
-import { SettingsPageLoader } from '#/app/navigation/page-loaders/settings-page-loader';
-import { SilentHoursPageLoader } from '#/app/navigation/page-loaders/silent-hours-page-loader';
-import { UsageGraphPageLoader } from '#/app/navigation/page-loaders/usage-graph-page-loader';
-import { UsageSummaryPageLoader } from '#/app/navigation/page-loaders/usage-summary-page-loader';
+import {
+  FanDelayPageLoader,
+  FanNamePageLoader,
+  FanSearchPageLoader,
+  FlowRatePageLoader,
+  HomePageLoader,
+  HumidityRangePageLoader,
+  MotionSensorPageLoader,
+  PairingPageLoader,
+  PermissionPageLoader,
+  RegisterNicEicPageLoader,
+  RoomRefreshPageLoader,
+  RunOnTimerPageLoader,
+  SettingsPageLoader,
+  SilentHoursPageLoader,
+  UsageGraphPageLoader,
+  UsageSummaryPageLoader,
+} from '#/core/navigation/page-loaders';
 
-class TestPageLoader extends PageLoader {
+/** A loader whose arguments are its page. */
+class TestPageLoader extends PageLoader<ReactElement> {
   constructor(route: string, page: ReactElement = <p>{route}</p>, isFullscreenDialog = false) {
     super(route, page, isFullscreenDialog);
   }
 }
 
+const testRoutes = AppRouter.routesTo((loader) => loader.pageArguments as ReactElement);
+
 function appNavigator(): AppNavigator {
-  return new AppNavigator(<p>root</p>, AppRouter.getRoute);
+  return new AppNavigator(<p>root</p>, testRoutes);
 }
 
 const routes = (navigator: AppNavigator) => navigator.pages.map(({ route }) => route.page);
@@ -50,14 +55,14 @@ describe('AppRouter over the page stack', () => {
 
   it('pushes two pages for two equal loaders', () => {
     const navigator = appNavigator();
-    const first = HomePageLoader.create();
-    const second = HomePageLoader.create({ navigationType: NavigationType.setup });
+    const first = new TestPageLoader('home', <p>first</p>);
+    const second = new TestPageLoader('home', <p>second</p>);
 
     void AppRouter.navigateTo(navigator, first);
     void AppRouter.navigateTo(navigator, second);
 
     expect(first.equals(second)).toBe(true);
-    expect(routes(navigator)).toEqual([expect.anything(), first.page, second.page]);
+    expect(routes(navigator)).toEqual([expect.anything(), <p>first</p>, <p>second</p>]);
     expect(new Set(navigator.pages.map(({ key }) => key)).size).toBe(3);
   });
 
@@ -114,17 +119,17 @@ describe('AppRouter over the page stack', () => {
   });
 });
 
-describe('AppRouter.getRoute', () => {
+describe('AppRouter.routesTo', () => {
   it.each([undefined, null, 'home', { route: 'home' }, 42])(
     'fails with a type error for the argument %s',
     (value) => {
-      expect(() => AppRouter.getRoute({ name: 'home', arguments: value })).toThrow(TypeError);
+      expect(() => testRoutes({ name: 'home', arguments: value })).toThrow(TypeError);
     },
   );
 
   it('builds a route that shows the loader’s page with its presentation and no name', () => {
     const loader = new TestPageLoader('usage_graph', <p>graph</p>, true);
-    expect(AppRouter.getRoute({ name: 'usage_graph', arguments: loader })).toEqual({
+    expect(testRoutes({ name: 'usage_graph', arguments: loader })).toEqual({
       page: <p>graph</p>,
       isFullscreenDialog: true,
     });
@@ -191,8 +196,8 @@ describe('the route table', () => {
   });
 
   it('opens home as a page of its own unless it ends the setup sequence', () => {
-    expect(HomePageLoader.create().navigationType).toBe(NavigationType.app);
-    expect(HomePageLoader.create({ navigationType: NavigationType.setup }).navigationType).toBe(
+    expect(HomePageLoader.create().pageArguments.navigationType).toBe(NavigationType.app);
+    expect(HomePageLoader.create({ navigationType: NavigationType.setup }).pageArguments.navigationType).toBe(
       NavigationType.setup,
     );
     expect(`${NavigationType.setup}`).toBe('NavigationType.setup');

@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { CannotLaunchUrlError } from '#/shared/errors/app-error';
 import type { LinkOpener } from '#/platform/link-opener';
 import type { AppNavigator } from './app-navigator';
 import { PageLoader } from './page-loader';
-import type { PageRoute, RouteSettings } from './page-route';
+import type { RouteFactory } from './page-route';
 
 /** Every screen change of the app, over the page stack a screen finds with `useNavigator`. */
 export class AppRouter {
@@ -28,15 +29,20 @@ export class AppRouter {
     if (context.canPop()) context.popUntilFirst();
   }
 
-  /** The shell's route factory: the route argument must be the `PageLoader` whose page is shown. */
-  static getRoute(settings: RouteSettings): PageRoute {
-    const loader = settings.arguments;
-    if (!(loader instanceof PageLoader)) {
-      throw new TypeError(
-        `The route "${settings.name ?? ''}" needs a PageLoader as its argument, not ${kindOf(loader)}`,
-      );
-    }
-    return { page: loader.page, isFullscreenDialog: loader.isFullscreenDialog };
+  /**
+   * The shell's route factory: the route argument must be a `PageLoader`, whose page `pageOf` builds (the
+   * composition root binds each route to its page).
+   */
+  static routesTo(pageOf: (loader: PageLoader) => ReactNode): RouteFactory {
+    return (settings) => {
+      const loader = settings.arguments;
+      if (!(loader instanceof PageLoader)) {
+        throw new TypeError(
+          `The route "${settings.name ?? ''}" needs a PageLoader as its argument, not ${kindOf(loader)}`,
+        );
+      }
+      return { page: pageOf(loader), isFullscreenDialog: loader.isFullscreenDialog };
+    };
   }
 
   /** Opens the URL outside the app; fails with `CannotLaunchUrlError` when nothing on the phone opens it. */

@@ -1,24 +1,15 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-
 /**
- * Opens one page: holds the page, built from the loader's arguments when the loader is created, the route
- * name it is pushed under, and its presentation. Two loaders with the same route are equal.
+ * Opens one page: the route name it is pushed under, the arguments its page is built with and its
+ * presentation. The composition root binds each route to its page. Two loaders with the same route are equal.
  */
-export abstract class PageLoader {
-  protected constructor(
+export class PageLoader<Arguments = unknown> {
+  constructor(
     readonly route: string,
-    readonly page: ReactElement,
+    readonly pageArguments: Arguments,
     readonly isFullscreenDialog = false,
   ) {}
 
   equals(other: unknown): boolean {
     return other instanceof PageLoader && other.route === this.route;
   }
-}
-
-/** A page component loaded with its first use, so the first screen downloads none of the others. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
 }

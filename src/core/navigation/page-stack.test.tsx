@@ -10,7 +10,8 @@ import { AppRouter } from './app-router';
 import { PageLoader } from './page-loader';
 import { PageStack, pageTransitionMilliseconds } from './page-stack';
 
-class TestPageLoader extends PageLoader {
+/** A loader whose arguments are its page. */
+class TestPageLoader extends PageLoader<ReactElement> {
   constructor(page: ReactElement) {
     super('test', page);
   }
@@ -46,7 +47,10 @@ function phoneBackButton() {
 }
 
 function renderStack(backButton?: BackButton): AppNavigator {
-  const navigator = new AppNavigator(<Counter label="root" />, AppRouter.getRoute);
+  const navigator = new AppNavigator(
+    <Counter label="root" />,
+    AppRouter.routesTo((loader) => loader.pageArguments as ReactElement),
+  );
   render(<PageStack navigator={navigator} backButton={backButton} />);
   return navigator;
 }

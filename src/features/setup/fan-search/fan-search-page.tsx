@@ -5,7 +5,7 @@ import type { Translations } from '#/core/i18n/translations';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { PairingPageLoader } from '#/app/navigation/page-loaders/pairing-page-loader';
+import { PairingPageLoader } from '#/core/navigation/page-loaders';
 import { EventBus } from '#/ble/event/fan-manager-event-bus';
 import { TriggerSearchEvent } from '#/ble/event/trigger-search-event';
 import type { FanPlus } from '#/shared/models/fan-plus';

@@ -2,16 +2,18 @@ import { useDependencies } from '#/core/di/dependency-provider';
 import type { Translations } from '#/core/i18n/translations';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
-import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { FanNamePageLoader } from '#/app/navigation/page-loaders/fan-name-page-loader';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { EventBus } from '#/ble/event/fan-manager-event-bus';
 import type { PlatformIdentity } from '#/platform/platform-identity';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import type { BottomButtonData } from '#/shared/widgets/bottom-button-data';
 import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
-import { StatusIndicatorView, type StatusIndicatorViewType } from '#/features/shared/widget/status-indicator-view';
+import {
+  StatusIndicatorView,
+  type StatusIndicatorViewType,
+} from '#/features/shared/widget/status-indicator-view';
 import { PairingBloc } from './pairing-bloc';
 import { ConnectToFanEvent } from './pairing-event';
 import { PairingStatus } from './pairing-status';
@@ -25,21 +27,22 @@ interface StatusContent {
 }
 
 /** Where pairing is under way: a reload of the app now would cut it short. */
-const pairingUnderWay = new Set([PairingStatus.connecting, PairingStatus.connected, PairingStatus.validating]);
+const pairingUnderWay = new Set([
+  PairingStatus.connecting,
+  PairingStatus.connected,
+  PairingStatus.validating,
+]);
 
 /** Connects to the fan picked in the search, has the phone pair with it, and leads into its setup. */
 export function PairingPage() {
   const { fanStore, fanManager, bleCentral, platform, busyWork } = useDependencies();
   const translations = useTranslations();
   const navigator = useNavigator();
-  const [state, bloc] = useBloc(
-    () => {
-      const pairing = new PairingBloc(fanStore, fanManager, bleCentral, EventBus.instance);
-      busyWork.follow(pairing.stream, (emitted) => pairingUnderWay.has(emitted.status));
-      return pairing;
-    },
-    new ConnectToFanEvent(),
-  );
+  const [state, bloc] = useBloc(() => {
+    const pairing = new PairingBloc(fanStore, fanManager, bleCentral, EventBus.instance);
+    busyWork.follow(pairing.stream, (emitted) => pairingUnderWay.has(emitted.status));
+    return pairing;
+  }, new ConnectToFanEvent());
 
   const content = contentOf(state.status, translations, platform.platformIdentity);
   const buttons: Record<NonNullable<StatusContent['button']>, BottomButtonData> = {
@@ -53,8 +56,7 @@ export function PairingPage() {
       isLoading: false,
       isEnabled: true,
       text: translations.pairingPageButtonStartSetup,
-      onPressed: () =>
-        void AppRouter.navigateReplacing(navigator, FanNamePageLoader.create(NavigationType.setup)),
+      onPressed: () => void AppRouter.navigateReplacing(navigator, setupStepAfter('pairing')),
     },
   };
   return (

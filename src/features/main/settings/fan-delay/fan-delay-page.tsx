@@ -2,7 +2,7 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { RunOnTimerPageLoader } from '#/app/navigation/page-loaders/run-on-timer-page-loader';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
@@ -43,8 +43,7 @@ export function FanDelayPage({ navigationType }: FanDelayPageProps) {
       title={translations.fanDelayPageTitle}
       {...settingPageFrameOptions(navigationType, {
         text: translations.globalContinueButton,
-        onPressed: () =>
-          void AppRouter.navigateReplacing(navigator, RunOnTimerPageLoader.create(NavigationType.setup)),
+        onPressed: () => void AppRouter.navigateReplacing(navigator, setupStepAfter('fan_delay')),
       })}
       {...leftBackwards}
       body={

@@ -3,12 +3,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
-import { FlowRatePageLoader } from '#/app/navigation/page-loaders/flow-rate-page-loader';
-import {
-  elapse,
-  openPageOnKitchen,
-  runPageTestsOnFakeTimers,
-} from '#/test-support/page-stack-harness';
+import { FlowRatePageLoader } from '#/core/navigation/page-loaders';
+import { elapse, openPageOnKitchen, runPageTestsOnFakeTimers } from '#/test-support/page-stack-harness';
 import { deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { FanNamePage } from './fan-name-page';
 
@@ -60,8 +56,7 @@ describe('FanNamePage', () => {
     await elapse(100);
     expect(replacing).toHaveBeenCalledTimes(1);
     const [, next] = replacing.mock.calls[0]!;
-    expect(next).toBeInstanceOf(FlowRatePageLoader);
-    expect((next as FlowRatePageLoader).navigationType).toBe(NavigationType.setup);
+    expect(next).toEqual(FlowRatePageLoader.create(NavigationType.setup));
   });
 
   it('the name read, cleared and set, is refused: the page stays and the name comes back', async () => {

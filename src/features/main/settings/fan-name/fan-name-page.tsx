@@ -4,7 +4,7 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { FlowRatePageLoader } from '#/app/navigation/page-loaders/flow-rate-page-loader';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { EventBus } from '#/ble/event/fan-manager-event-bus';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
@@ -45,7 +45,7 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
       if (next.error !== undefined) notices.presentError(next.error);
       if (!next.close || movedOn.current) return;
       movedOn.current = true;
-      if (setup) void AppRouter.navigateReplacing(navigator, FlowRatePageLoader.create(NavigationType.setup));
+      if (setup) void AppRouter.navigateReplacing(navigator, setupStepAfter('fan_name'));
       else AppRouter.pop(navigator);
     },
   );

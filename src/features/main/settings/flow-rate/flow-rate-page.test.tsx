@@ -3,13 +3,9 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
-import { FanDelayPageLoader } from '#/app/navigation/page-loaders/fan-delay-page-loader';
+import { FanDelayPageLoader } from '#/core/navigation/page-loaders';
 import { ThermalMassFlowService } from '#/ble/services';
-import {
-  elapse,
-  openPageOnKitchen,
-  runPageTestsOnFakeTimers,
-} from '#/test-support/page-stack-harness';
+import { elapse, openPageOnKitchen, runPageTestsOnFakeTimers } from '#/test-support/page-stack-harness';
 import { deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { FlowRatePage } from './flow-rate-page';
 
@@ -63,8 +59,7 @@ describe('FlowRatePage', () => {
     const { navigator } = await openFlowRate(NavigationType.setup);
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     const [, next] = replacing.mock.calls[0]!;
-    expect(next).toBeInstanceOf(FanDelayPageLoader);
-    expect((next as FanDelayPageLoader).navigationType).toBe(NavigationType.setup);
+    expect(next).toEqual(FanDelayPageLoader.create(NavigationType.setup));
     expect(navigator.pages).toHaveLength(2);
 
     cleanup();

@@ -3,7 +3,7 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { FanDelayPageLoader } from '#/app/navigation/page-loaders/fan-delay-page-loader';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
@@ -48,8 +48,7 @@ export function FlowRatePage({ navigationType, fromSetupStep }: FlowRatePageProp
       title={translations.globalLabelFlowRate}
       {...settingPageFrameOptions(navigationType, {
         text: translations.globalContinueButton,
-        onPressed: () =>
-          void AppRouter.navigateReplacing(navigator, FanDelayPageLoader.create(NavigationType.setup)),
+        onPressed: () => void AppRouter.navigateReplacing(navigator, setupStepAfter('flow_rate')),
       })}
       {...leftBackwards}
       body={

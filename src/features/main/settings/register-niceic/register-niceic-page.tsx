@@ -1,9 +1,8 @@
 import { useDependencies } from '#/core/di/dependency-provider';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
-import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { HomePageLoader } from '#/app/navigation/page-loaders/home-page-loader';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { debugLog } from '#/shared/utils/debug-log';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { Icon } from '#/shared/widgets/icon';
@@ -44,11 +43,7 @@ export function RegisterNiceicPage() {
         isLoading: false,
         isEnabled: true,
         text: translations.registerNiceicPageButtonFinish,
-        onPressed: () =>
-          void AppRouter.navigateReplacing(
-            navigator,
-            HomePageLoader.create({ navigationType: NavigationType.setup }),
-          ),
+        onPressed: () => void AppRouter.navigateReplacing(navigator, setupStepAfter('register_niceice')),
       }}
       body={
         <SettingPageBody>

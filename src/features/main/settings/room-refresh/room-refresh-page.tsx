@@ -3,9 +3,8 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { FlowRatePageLoader } from '#/app/navigation/page-loaders/flow-rate-page-loader';
-import { RegisterNicEicPageLoader } from '#/app/navigation/page-loaders/register-nic-eic-page-loader';
-import { RunOnTimerPageLoader } from '#/app/navigation/page-loaders/run-on-timer-page-loader';
+import { FlowRatePageLoader, RunOnTimerPageLoader } from '#/core/navigation/page-loaders';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { Icon } from '#/shared/widgets/icon';
@@ -90,7 +89,7 @@ export function RoomRefreshPage({ navigationType }: RoomRefreshPageProps) {
       title={translations.roomRefreshPageTitle}
       {...settingPageFrameOptions(navigationType, {
         text: translations.globalContinueButton,
-        onPressed: () => void AppRouter.navigateReplacing(navigator, RegisterNicEicPageLoader.create()),
+        onPressed: () => void AppRouter.navigateReplacing(navigator, setupStepAfter('room_refresh')),
       })}
       {...leftBackwards}
       body={

@@ -2,7 +2,7 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { SilentHoursPageLoader } from '#/app/navigation/page-loaders/silent-hours-page-loader';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { debugLog } from '#/shared/utils/debug-log';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
@@ -63,8 +63,7 @@ export function RunOnTimerPage({ navigationType, fromSetupStep }: RunOnTimerPage
       title={translations.runOnTimerPageTitle}
       {...settingPageFrameOptions(navigationType, {
         text: translations.globalContinueButton,
-        onPressed: () =>
-          void AppRouter.navigateReplacing(navigator, SilentHoursPageLoader.create(NavigationType.setup)),
+        onPressed: () => void AppRouter.navigateReplacing(navigator, setupStepAfter('run_on_timer')),
       })}
       {...leftBackwards}
       body={

@@ -65,8 +65,8 @@ async function describeItem(item: SettingItem): Promise<string> {
   const { context, opened, pushed } = tapContext();
   item.action(context);
   await settle();
-  const loader = pushed[0] as (PageLoader & { navigationType?: unknown }) | undefined;
-  const page = loader && [loader.route, loader.navigationType].filter(Boolean).join(' ');
+  const loader = pushed[0] as PageLoader<{ navigationType?: unknown }> | undefined;
+  const page = loader && [loader.route, loader.pageArguments.navigationType].filter(Boolean).join(' ');
   return `button ${item.title} → ${[page, ...opened].filter(Boolean).join(', ')}`;
 }
 

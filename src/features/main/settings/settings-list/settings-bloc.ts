@@ -2,15 +2,17 @@ import type { Translations } from '#/core/i18n/translations';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import type { PageLoader } from '#/core/navigation/page-loader';
-import { FanDelayPageLoader } from '#/app/navigation/page-loaders/fan-delay-page-loader';
-import { FanNamePageLoader } from '#/app/navigation/page-loaders/fan-name-page-loader';
-import { FlowRatePageLoader } from '#/app/navigation/page-loaders/flow-rate-page-loader';
-import { HumidityRangePageLoader } from '#/app/navigation/page-loaders/humidity-range-page-loader';
-import { MotionSensorPageLoader } from '#/app/navigation/page-loaders/motion-sensor-page-loader';
-import { RoomRefreshPageLoader } from '#/app/navigation/page-loaders/room-refresh-page-loader';
-import { RunOnTimerPageLoader } from '#/app/navigation/page-loaders/run-on-timer-page-loader';
-import { SilentHoursPageLoader } from '#/app/navigation/page-loaders/silent-hours-page-loader';
-import { UsageSummaryPageLoader } from '#/app/navigation/page-loaders/usage-summary-page-loader';
+import {
+  FanDelayPageLoader,
+  FanNamePageLoader,
+  FlowRatePageLoader,
+  HumidityRangePageLoader,
+  MotionSensorPageLoader,
+  RoomRefreshPageLoader,
+  RunOnTimerPageLoader,
+  SilentHoursPageLoader,
+  UsageSummaryPageLoader,
+} from '#/core/navigation/page-loaders';
 import type { FanManagerPlus } from '#/ble/fan-manager-plus';
 import { FanModelPlus } from '#/shared/models/fan-model-plus';
 import { Bloc } from '#/shared/utils/bloc/bloc';

@@ -3,7 +3,7 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { RoomRefreshPageLoader } from '#/app/navigation/page-loaders/room-refresh-page-loader';
+import { setupStepAfter } from '#/core/navigation/setup-sequence';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
@@ -61,8 +61,7 @@ export function SilentHoursPage({ navigationType }: SilentHoursPageProps) {
       title={translations.silentHoursPageTitle}
       {...settingPageFrameOptions(navigationType, {
         text: translations.globalContinueButton,
-        onPressed: () =>
-          void AppRouter.navigateReplacing(navigator, RoomRefreshPageLoader.create(NavigationType.setup)),
+        onPressed: () => void AppRouter.navigateReplacing(navigator, setupStepAfter('horas_de_silencio')),
       })}
       {...leftBackwards}
       body={

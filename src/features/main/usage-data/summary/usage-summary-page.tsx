@@ -3,7 +3,7 @@ import type { Translations } from '#/core/i18n/translations';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { useNavigator } from '#/core/navigation/navigator-context';
-import { UsageGraphPageLoader } from '#/app/navigation/page-loaders/usage-graph-page-loader';
+import { UsageGraphPageLoader } from '#/core/navigation/page-loaders';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import type { BottomButtonData } from '#/shared/widgets/bottom-button-data';
