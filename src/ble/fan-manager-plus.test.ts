@@ -510,7 +510,9 @@ describe('FanManagerPlus', () => {
       expect(busyWork.isIdle).toBe(true);
 
       central.writeFails = true;
-      const failing = settle(marked.whileWaitedFor(new AbortController().signal).writeFanName('Zephrix:Loft'));
+      const failing = settle(
+        marked.whileWaitedFor(new AbortController().signal).writeFanName('Zephrix:Loft'),
+      );
       expect(busyWork.isIdle).toBe(false);
       await expect(failing).rejects.toThrow('Write failed');
       expect(busyWork.isIdle).toBe(true);

@@ -47,25 +47,28 @@ describe('useBloc', () => {
   it.each([
     ['plain', false],
     ['StrictMode', true],
-  ])('in %s: one live bloc, one first event, a render and a reaction per state, closed on unmount', async (_, strict) => {
-    const reactions: string[] = [];
-    const tree = <Screen reactions={reactions} />;
-    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    await act(() => vi.runAllTimersAsync());
-    expect(screen.getByRole('button').textContent).toBe('first');
+  ])(
+    'in %s: one live bloc, one first event, a render and a reaction per state, closed on unmount',
+    async (_, strict) => {
+      const reactions: string[] = [];
+      const tree = <Screen reactions={reactions} />;
+      const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.getByRole('button').textContent).toBe('first');
 
-    act(() => screen.getByRole('button').click());
-    await act(() => vi.runAllTimersAsync());
-    expect(screen.getByRole('button').textContent).toBe('tapped');
+      act(() => screen.getByRole('button').click());
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.getByRole('button').textContent).toBe('tapped');
 
-    const live = created.filter((bloc) => !bloc.closed);
-    expect(live).toHaveLength(1);
-    expect(live[0]!.received).toEqual(['first', 'tapped']);
-    expect(created.every((bloc) => bloc === live[0] || bloc.received.length === 0)).toBe(true);
-    expect(reactions).toEqual(['first', 'tapped']);
+      const live = created.filter((bloc) => !bloc.closed);
+      expect(live).toHaveLength(1);
+      expect(live[0]!.received).toEqual(['first', 'tapped']);
+      expect(created.every((bloc) => bloc === live[0] || bloc.received.length === 0)).toBe(true);
+      expect(reactions).toEqual(['first', 'tapped']);
 
-    view.unmount();
-    await act(() => vi.runAllTimersAsync());
-    expect(live[0]!.closed).toBe(true);
-  });
+      view.unmount();
+      await act(() => vi.runAllTimersAsync());
+      expect(live[0]!.closed).toBe(true);
+    },
+  );
 });

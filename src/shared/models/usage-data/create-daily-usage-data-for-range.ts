@@ -1,10 +1,4 @@
-import {
-  dayEnd,
-  dayStart,
-  isAtSameMomentOrBefore,
-  isInRange,
-  plusDays,
-} from '#/shared/utils/calendar';
+import { dayEnd, dayStart, isAtSameMomentOrBefore, isInRange, plusDays } from '#/shared/utils/calendar';
 import { DailyUsageData } from './daily-usage-data';
 import { HourlyUsageData } from './hourly-usage-data';
 import type { UsageData } from './usage-data';

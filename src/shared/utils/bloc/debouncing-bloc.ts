@@ -21,7 +21,9 @@ export abstract class DebouncingBloc<Event extends object, State> extends Bloc<E
   protected abstract shouldDebounceEvent(event: Event): boolean;
 
   protected override transformEvents(events: Observable<Event>): Observable<unknown> {
-    return releaseAfterWindows(events, (event) => (this.shouldDebounceEvent(event) ? this.debounceTime : 0)).pipe(
+    return releaseAfterWindows(events, (event) =>
+      this.shouldDebounceEvent(event) ? this.debounceTime : 0,
+    ).pipe(
       switchMap((event) => {
         const released = this.release(event);
         return new Observable<void>((subscriber) => {

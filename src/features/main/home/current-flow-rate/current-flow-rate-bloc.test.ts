@@ -5,11 +5,7 @@ import { FanMotorService } from '#/ble/services';
 import type { PlatformIdentity } from '#/platform/platform-identity';
 import { FanPlus } from '#/shared/models/fan-plus';
 import { fanRecord } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { CurrentFlowRateBloc, type CurrentFlowRateFanManager } from './current-flow-rate-bloc';
 import { FanMotorRunningStateChangedEvent, StartNotifyCurrentFlowRateEvent } from './current-flow-rate-event';
 

@@ -5,11 +5,7 @@ import { FanManagerPlus } from '#/ble/fan-manager-plus';
 import { FanMotorService } from '#/ble/services';
 import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
 import { ReplayStream } from '#/shared/utils/replay-stream';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import {
   FanControlBloc,
   type CharacteristicNotifications,

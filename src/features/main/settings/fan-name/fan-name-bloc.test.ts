@@ -14,11 +14,7 @@ import { FanPlus } from '#/shared/models/fan-plus';
 import { FanPreferenceStore } from '#/shared/storage/fan-preference-store';
 import { runOnFakeTimers } from '#/test-support/fake-timers';
 import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { FanNameBloc } from './fan-name-bloc';
 import { ReadFanNameEvent, UpdateFanNameEvent } from './fan-name-event';
 import type { FanNameState } from './fan-name-state';

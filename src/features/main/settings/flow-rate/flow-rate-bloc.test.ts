@@ -4,11 +4,7 @@ import { ThermalMassFlowService } from '#/ble/services';
 import { FanOutOfReachError, ReadValueFailed } from '#/shared/errors/app-error';
 import { runOnFakeTimers } from '#/test-support/fake-timers';
 import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { setupStepFanManager } from '../shared/setup-step-fan-manager';
 import { SetupStepLink } from '../shared/setup-step-link';
 import { FlowRateBloc } from './flow-rate-bloc';

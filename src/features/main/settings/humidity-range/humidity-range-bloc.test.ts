@@ -4,11 +4,7 @@ import { HumidityTemperatureService } from '#/ble/services';
 import { HumidityModuleNotAvailableError } from '#/shared/errors/app-error';
 import { runOnFakeTimers } from '#/test-support/fake-timers';
 import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { HumidityRangeBloc } from './humidity-range-bloc';
 import { HumidityThresholdChangedEvent, ReadHumidityThresholdEvent } from './humidity-range-event';
 import type { HumidityRangeState } from './humidity-range-state';

@@ -4,11 +4,7 @@ import { PirService } from '#/ble/services';
 import { MotionSensorNotAvailableError } from '#/shared/errors/app-error';
 import { runOnFakeTimers } from '#/test-support/fake-timers';
 import { fanRecord, selectAndConnect } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import { MotionSensorBloc } from './motion-sensor-bloc';
 import {

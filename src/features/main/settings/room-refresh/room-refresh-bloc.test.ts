@@ -4,11 +4,7 @@ import { TimerService } from '#/ble/services';
 import { FanOutOfReachError, RunOnTimerNotEnabledError } from '#/shared/errors/app-error';
 import { runOnFakeTimers } from '#/test-support/fake-timers';
 import { selectAndConnect } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { RunOnTimerValueBloc } from '#/features/main/home/run-on-timer-value-bloc';
 import { TargetFlowRateValueBloc } from '#/features/main/home/target-flow-rate-value-bloc';
 import { setupStepFanManager } from '../shared/setup-step-fan-manager';

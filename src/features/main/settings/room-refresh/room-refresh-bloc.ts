@@ -4,7 +4,10 @@ import { RunOnTimerNotEnabledError } from '#/shared/errors/app-error';
 import { Bloc } from '#/shared/utils/bloc/bloc';
 import type { Emitter } from '#/shared/utils/bloc/emitter';
 import { debugLog } from '#/shared/utils/debug-log';
-import { ReadSettingValueEvent, SettingValueChangedEvent } from '#/features/main/home/ble-characteristic-value-event';
+import {
+  ReadSettingValueEvent,
+  SettingValueChangedEvent,
+} from '#/features/main/home/ble-characteristic-value-event';
 import type { RunOnTimerValueBloc } from '#/features/main/home/run-on-timer-value-bloc';
 import type { TargetFlowRateValueBloc } from '#/features/main/home/target-flow-rate-value-bloc';
 import {

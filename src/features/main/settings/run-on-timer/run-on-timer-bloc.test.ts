@@ -3,11 +3,7 @@ import { FanManagerPlus } from '#/ble/fan-manager-plus';
 import { TimerService } from '#/ble/services';
 import { runOnFakeTimers } from '#/test-support/fake-timers';
 import { selectAndConnect } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import { RunOnTimerBloc } from './run-on-timer-bloc';
 import {

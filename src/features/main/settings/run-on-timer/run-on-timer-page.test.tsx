@@ -2,11 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationType } from '#/core/navigation/navigation-type';
-import {
-  elapse,
-  openPageOnKitchen,
-  runPageTestsOnFakeTimers,
-} from '#/test-support/page-stack-harness';
+import { elapse, openPageOnKitchen, runPageTestsOnFakeTimers } from '#/test-support/page-stack-harness';
 import { deviceIds } from '#/virtual-fan/virtual-test-rig';
 import { RunOnTimerPage } from './run-on-timer-page';
 

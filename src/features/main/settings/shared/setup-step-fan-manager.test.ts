@@ -3,11 +3,7 @@ import { FanManagerPlus } from '#/ble/fan-manager-plus';
 import { BluetoothOffError, FanOutOfReachError } from '#/shared/errors/app-error';
 import { runOnFakeTimers } from '#/test-support/fake-timers';
 import { selectAndConnect } from '#/test-support/selected-fan';
-import {
-  createVirtualTestRig,
-  deviceIds,
-  type VirtualTestRig,
-} from '#/virtual-fan/virtual-test-rig';
+import { createVirtualTestRig, deviceIds, type VirtualTestRig } from '#/virtual-fan/virtual-test-rig';
 import { setupStepFanManager, type SetupStepFanManager } from './setup-step-fan-manager';
 import { SetupStepLink } from './setup-step-link';
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dayEnd,
-  dayStart,
-  monthEnd,
-  monthStart,
-  weekEnd,
-  weekStart,
-} from '#/shared/utils/calendar';
+import { dayEnd, dayStart, monthEnd, monthStart, weekEnd, weekStart } from '#/shared/utils/calendar';
 import { createDailyUsageDataForRange } from '#/shared/models/usage-data/create-daily-usage-data-for-range';
 import { HourlyUsageData } from '#/shared/models/usage-data/hourly-usage-data';
 import { UsageData } from '#/shared/models/usage-data/usage-data';
