@@ -12,10 +12,6 @@ class NamedFanAddedEvent extends NewFanAddedEvent {
 }
 
 describe('EventBus', () => {
-  it('is one instance for the whole run', () => {
-    expect(EventBus.instance).toBe(EventBus.instance);
-  });
-
   it('delivers after firing has returned, in firing order', async () => {
     const bus = new EventBus();
     const heard: string[] = [];

@@ -8,13 +8,6 @@ export type EventClass<T extends object> = abstract new (...args: never[]) => T;
  * and listeners hear each event on a later turn of the loop, in firing order.
  */
 export class EventBus {
-  private static _instance: EventBus | undefined;
-
-  static get instance(): EventBus {
-    EventBus._instance ??= new EventBus();
-    return EventBus._instance;
-  }
-
   private readonly _events = new Subject<object>();
   private _isDestroyed = false;
 

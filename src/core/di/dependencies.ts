@@ -1,4 +1,5 @@
 import type { BleCentral } from '#/ble/central/ble-central';
+import { EventBus } from '#/ble/event/fan-manager-event-bus';
 import { FanManagerPlus } from '#/ble/fan-manager-plus';
 import { CapacitorKeyValueStore } from '#/platform/capacitor-key-value-store';
 import type { KeyValueStore } from '#/platform/key-value-store';
@@ -21,6 +22,8 @@ export class Dependencies {
   private _appBloc: AppBloc | undefined;
   /** Pairing, writes and usage downloads under way, which a new version of the web app waits for. */
   readonly busyWork = new BusyWork();
+  /** The broadcast between controllers that do not know each other. */
+  readonly eventBus = new EventBus();
 
   constructor(private readonly sources: DependencySources) {}
 

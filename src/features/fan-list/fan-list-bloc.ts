@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, timeout, type Subscription } from 'rxjs';
 import type { BleCentral, ScanResult } from '#/ble/central/ble-central';
-import { EventBus } from '#/ble/event/fan-manager-event-bus';
+import type { EventBus } from '#/ble/event/fan-manager-event-bus';
 import { NewFanAddedEvent } from '#/ble/event/new-fan-added-event';
 import { TriggerSearchEvent } from '#/ble/event/trigger-search-event';
 import type { PermissionService } from '#/platform/permission/permission-service';
@@ -50,7 +50,7 @@ export class FanListBloc extends Bloc<FanListEvent, FanListState> {
     private readonly bleCentral: FanListCentral,
     private readonly permissionService: Pick<PermissionService, 'request'>,
     private readonly platformIdentity: PlatformIdentity,
-    eventBus: EventBus = EventBus.instance,
+    eventBus: EventBus,
   ) {
     super(FanListState.initial);
     this._eventBusSubscriptions.add(

@@ -28,7 +28,7 @@ import './fan-list-page.css';
 
 /** "My fans": the known fans, those in range tappable; "+" adds one, a long press deletes one. */
 export function FanListPage() {
-  const { fanStore, bleCentral, platform, appBloc } = useDependencies();
+  const { fanStore, bleCentral, platform, appBloc, eventBus } = useDependencies();
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
@@ -37,7 +37,8 @@ export function FanListPage() {
   const openingFan = useRef(false);
 
   const [state, bloc] = useBloc(
-    () => new FanListBloc(fanStore, bleCentral, platform.permissionService, platform.platformIdentity),
+    () =>
+      new FanListBloc(fanStore, bleCentral, platform.permissionService, platform.platformIdentity, eventBus),
     new CheckPermissionStatusEvent(),
     (emitted: FanListState, fanListBloc) => {
       if (emitted.error !== undefined) notices.presentError(emitted.error);

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../utils/bloc/bloc';
 import type { Emitter } from '../utils/bloc/emitter';
-import { useBloc } from './bloc-state';
+import { useBloc, useFollowedBloc } from './bloc-state';
 
 class SetEvent {
   constructor(readonly value: string) {}
@@ -69,6 +69,34 @@ describe('useBloc', () => {
       view.unmount();
       await act(() => vi.runAllTimersAsync());
       expect(live[0]!.closed).toBe(true);
+    },
+  );
+});
+
+describe('useFollowedBloc', () => {
+  function Follower({ bloc }: { bloc: CounterBloc }) {
+    const [state] = useFollowedBloc(bloc, new SetEvent('first'));
+    return <p>{state}</p>;
+  }
+
+  it.each([
+    ['plain', false],
+    ['StrictMode', true],
+  ])(
+    'in %s: sends the first event once and shows each state, but leaves the closing to the owner',
+    async (_, strict) => {
+      vi.useFakeTimers();
+      const bloc = new CounterBloc();
+      const tree = <Follower bloc={bloc} />;
+      const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.getByText('first')).toBeDefined();
+      expect(bloc.received).toEqual(['first']);
+
+      view.unmount();
+      await act(() => vi.runAllTimersAsync());
+      expect(bloc.closed).toBe(false);
+      vi.useRealTimers();
     },
   );
 });

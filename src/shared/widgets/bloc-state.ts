@@ -23,6 +23,27 @@ export function useBloc<B extends AnyBloc>(
   initialEvent?: EventOf<B>,
   onStateChange?: (state: StateOf<B>, bloc: B) => void,
 ): [StateOf<B>, B] {
+  return useBlocBinding(create, true, initialEvent, onStateChange);
+}
+
+/**
+ * The screen base over a controller another object made and closes: sends the first event once, re-renders
+ * on each state and runs `onStateChange` once per emitted state, but leaves the closing to its owner.
+ */
+export function useFollowedBloc<B extends AnyBloc>(
+  bloc: B,
+  initialEvent?: EventOf<B>,
+  onStateChange?: (state: StateOf<B>, bloc: B) => void,
+): [StateOf<B>, B] {
+  return useBlocBinding(() => bloc, false, initialEvent, onStateChange);
+}
+
+function useBlocBinding<B extends AnyBloc>(
+  create: () => B,
+  closesBloc: boolean,
+  initialEvent?: EventOf<B>,
+  onStateChange?: (state: StateOf<B>, bloc: B) => void,
+): [StateOf<B>, B] {
   const binding = useRef<Binding<B> | null>(null);
   if (binding.current === null) {
     binding.current = { bloc: create(), started: false };
@@ -48,7 +69,7 @@ export function useBloc<B extends AnyBloc>(
     return () => {
       subscription.unsubscribe();
       // StrictMode unmounts and mounts again at once: close only if no remount follows
-      if (current) current.closeTimer = setTimeout(() => bloc.close(), 0);
+      if (current && closesBloc) current.closeTimer = setTimeout(() => bloc.close(), 0);
     };
     // the first event belongs to the bloc's creation, not to later renders
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -61,7 +61,7 @@ describe('HomePageScope', () => {
     expect(scope.homeBloc.state.connectionState).toBe('connected');
   });
 
-  it('closes the readings and their streams before it lets the link go, then lets the screen sleep', () => {
+  it('closes the readings and their streams before it lets the link go and closes the home controller, then lets the screen sleep', () => {
     const { scope, order } = setUp();
     scope.start();
     order.length = 0;
@@ -73,6 +73,7 @@ describe('HomePageScope', () => {
     track('current flow rate', scope.currentFlowRateBloc);
     track('target flow rate', scope.targetFlowRateValueBloc);
     vi.spyOn(scope.homeBloc, 'dispose').mockImplementation(async () => void order.push('home dispose'));
+    track('home close', scope.homeBloc);
 
     scope.dispose();
     expect(order).toEqual([
@@ -82,10 +83,9 @@ describe('HomePageScope', () => {
       'current flow rate',
       'target flow rate',
       'home dispose',
+      'home close',
       'let the screen sleep',
       'stop observing the lifecycle',
     ]);
-    // the screen base closes the home controller itself, last
-    expect(scope.homeBloc.closed).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import type { BleCentral } from '#/ble/central/ble-central';
-import { EventBus } from '#/ble/event/fan-manager-event-bus';
+import type { EventBus } from '#/ble/event/fan-manager-event-bus';
 import type { FanManagerPlus } from '#/ble/fan-manager-plus';
 import type { AppLifecycle } from '#/platform/app-lifecycle';
 import type { PlatformIdentity } from '#/platform/platform-identity';
@@ -22,12 +22,12 @@ export interface HomePageScopeSources {
   readonly platformIdentity: PlatformIdentity;
   readonly appLifecycle: AppLifecycle;
   readonly screenWakeLock: ScreenWakeLock;
-  readonly eventBus?: EventBus;
+  readonly eventBus: EventBus;
 }
 
 /**
- * What the home page holds for one stay: its controllers and the two streams between them, the screen kept
- * on, and the app's lifecycle followed. `HomeBloc` itself is closed by the screen base, after `dispose`.
+ * What the home page holds for one stay, and the one owner of its clean-up: its controllers and the two
+ * streams between them, the screen kept on, and the app's lifecycle followed.
  */
 export class HomePageScope {
   readonly fanControlStateChanges = new ReplayStream<FanControlStateChange>();
@@ -47,7 +47,7 @@ export class HomePageScope {
       fanStore: sources.fanStore,
       fanManager,
       central: bleCentral,
-      eventBus: sources.eventBus ?? EventBus.instance,
+      eventBus: sources.eventBus,
       currentFlowRateBloc: this.currentFlowRateBloc,
       fanControlBloc: this.fanControlBloc,
       fanControlStateChanges: this.fanControlStateChanges.stream,
@@ -72,6 +72,8 @@ export class HomePageScope {
     this.currentFlowRateBloc.close();
     this.targetFlowRateValueBloc.close();
     void this.homeBloc.dispose();
+    // nothing the home controller still has queued may reach the fan once its link is let go
+    this.homeBloc.close();
     void this.sources.screenWakeLock.allowSleep();
     this.stopFollowingLifecycle?.();
     this.stopFollowingLifecycle = undefined;

@@ -5,7 +5,7 @@ import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
 import { FlowRatePageLoader, SettingsPageLoader } from '#/core/navigation/page-loaders';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
-import { useBloc } from '#/shared/widgets/bloc-state';
+import { useFollowedBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { CircularViewSize } from './circular-view-dimensions';
 import { ConnectionStateView } from './connection-state-view';
@@ -45,11 +45,12 @@ export function HomePage({ navigationType = NavigationType.app }: HomePageProps)
         platformIdentity: dependencies.platform.platformIdentity,
         appLifecycle: dependencies.platform.appLifecycle,
         screenWakeLock: dependencies.platform.screenWakeLock,
+        eventBus: dependencies.eventBus,
       }),
   );
   const isSetup = navigationType === NavigationType.setup;
-  const [state, homeBloc] = useBloc(
-    () => scope.homeBloc,
+  const [state, homeBloc] = useFollowedBloc(
+    scope.homeBloc,
     isSetup ? new CheckFanConnectionStatusEvent() : new ConnectFanEvent(),
     (next) => {
       if (next.error !== undefined) notices.presentError(next.error);

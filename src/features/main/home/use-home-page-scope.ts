@@ -13,8 +13,7 @@ interface Holder {
 /**
  * The home page's scope for one stay: created once, started when the page is shown, disposed as soon as it
  * leaves the page stack (not after its slide-out, by when the fan may have been opened again on a new page)
- * or when it goes. Declared before the screen base, so its disposal runs before the screen base closes
- * `HomeBloc`.
+ * or when it goes.
  */
 export function useHomePageScope(create: () => HomePageScope): HomePageScope {
   const holder = useRef<Holder | null>(null);
@@ -40,8 +39,6 @@ export function useHomePageScope(create: () => HomePageScope): HomePageScope {
     const current = holder.current;
     if (!isLeaving || current === null) return;
     dispose(current);
-    // nothing the home controller still has queued may reach the fan once its link is let go
-    current.scope.homeBloc.close();
   }, [isLeaving]);
   return scope;
 }

@@ -6,7 +6,6 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { useNavigator } from '#/core/navigation/navigator-context';
 import { PairingPageLoader } from '#/core/navigation/page-loaders';
-import { EventBus } from '#/ble/event/fan-manager-event-bus';
 import { TriggerSearchEvent } from '#/ble/event/trigger-search-event';
 import type { FanPlus } from '#/shared/models/fan-plus';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
@@ -29,7 +28,7 @@ export interface FanSearchPageProps {
 
 /** Searches for fans nearby that the app does not know yet; tapping one starts pairing with it. */
 export function FanSearchPage({ knownFans }: FanSearchPageProps) {
-  const { bleCentral, appBloc, platform } = useDependencies();
+  const { bleCentral, appBloc, platform, eventBus } = useDependencies();
   const translations = useTranslations();
   const navigator = useNavigator();
   const [state, bloc] = useBloc(() => new FanSearchBloc(bleCentral, knownFans), new StartSearchEvent());
@@ -55,7 +54,7 @@ export function FanSearchPage({ knownFans }: FanSearchPageProps) {
   const goBack = () => {
     // a search still running stops now, before the fan list starts its own scan
     bloc.close();
-    EventBus.instance.fire(new TriggerSearchEvent());
+    eventBus.fire(new TriggerSearchEvent());
     AppRouter.pop(navigator);
   };
 

@@ -4,7 +4,6 @@ import { useTranslations } from '#/core/i18n/translations-scope';
 import { AppRouter } from '#/core/navigation/app-router';
 import { useNavigator } from '#/core/navigation/navigator-context';
 import { setupStepAfter } from '#/core/navigation/setup-sequence';
-import { EventBus } from '#/ble/event/fan-manager-event-bus';
 import type { PlatformIdentity } from '#/platform/platform-identity';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
@@ -35,11 +34,11 @@ const pairingUnderWay = new Set([
 
 /** Connects to the fan picked in the search, has the phone pair with it, and leads into its setup. */
 export function PairingPage() {
-  const { fanStore, fanManager, bleCentral, platform, busyWork } = useDependencies();
+  const { fanStore, fanManager, bleCentral, platform, busyWork, eventBus } = useDependencies();
   const translations = useTranslations();
   const navigator = useNavigator();
   const [state, bloc] = useBloc(() => {
-    const pairing = new PairingBloc(fanStore, fanManager, bleCentral, EventBus.instance);
+    const pairing = new PairingBloc(fanStore, fanManager, bleCentral, eventBus);
     busyWork.follow(pairing.stream, (emitted) => pairingUnderWay.has(emitted.status));
     return pairing;
   }, new ConnectToFanEvent());

@@ -5,7 +5,6 @@ import { AppRouter } from '#/core/navigation/app-router';
 import { NavigationType } from '#/core/navigation/navigation-type';
 import { useNavigator } from '#/core/navigation/navigator-context';
 import { setupStepAfter } from '#/core/navigation/setup-sequence';
-import { EventBus } from '#/ble/event/fan-manager-event-bus';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
@@ -27,7 +26,7 @@ const maxNameLength = 24;
 
 /** Names the fan; the first step of the setup, where only a written name leads on. */
 export function FanNamePage({ navigationType }: FanNamePageProps) {
-  const { fanStore } = useDependencies();
+  const { fanStore, eventBus } = useDependencies();
   const fanManager = useSetupStepFanManager(useFanManagerWhileOpen(), navigationType);
   const translations = useTranslations();
   const navigator = useNavigator();
@@ -37,7 +36,7 @@ export function FanNamePage({ navigationType }: FanNamePageProps) {
   // a second quick "Set name" writes again but must not move on twice
   const movedOn = useRef(false);
   const [state, bloc] = useBloc(
-    () => new FanNameBloc(fanManager, EventBus.instance, fanStore),
+    () => new FanNameBloc(fanManager, eventBus, fanStore),
     new ReadFanNameEvent(),
     (next) => {
       // each state puts its name back in the field: the name read, or the last one after a failure
