@@ -5,6 +5,8 @@
  *
  * Every move steps the control by one unit, so each one redraws it. The time of a move is what the page's
  * main thread spends in tasks from the move until its frame is drawn, less what the same stretch costs idle.
+ * The floor is the same drag, at the same slowdown, on a bare page that moves one SVG circle to the finger;
+ * control and floor take turns, so that a machine's changing load weighs on both alike.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serveHarness } from './harness/serve-harness';
@@ -41,6 +43,9 @@ const measuredMoves = 60;
 const measuredMoveIntervalMs = 60;
 const frameMoves = 120;
 const frameMs = 1000 / 60;
+// turns of floor then control: each figure is the median of its turns
+const turns = 3;
+const ratioTarget = 1.5;
 
 /** A point on a dial's arc circle: the dial box less its 12 of padding and half the arc's width. */
 function onDial(divisions: number) {
@@ -106,15 +111,53 @@ class Finger {
   }
 }
 
-async function openControl(browser: Browser, url: string, control: Control) {
+/** A page a finger drags on: a control of the harness, or the floor. */
+interface DragPage {
+  readonly url: string;
+  /** What the finger drags. */
+  readonly selector: string;
+  /** Throws unless the page shows the drag's last position. */
+  expectMoved(page: Page, box: Box, position: number): Promise<void>;
+}
+
+function controlPage(harnessUrl: string, control: Control): DragPage {
+  return {
+    url: `${harnessUrl}?show=${control.show}`,
+    selector: control.show === 'arc' ? '.arc-slider' : '.circular-slider',
+    async expectMoved(page, _box, position) {
+      const shown = await page.locator('[role=slider]').last().getAttribute('aria-valuenow');
+      if (Number(shown) !== position)
+        throw new Error(`The ${control.name} shows ${shown}, not ${position}: the drag missed`);
+    },
+  };
+}
+
+/** The floor page for `control`: a square of the control's size, dragged through the same points. */
+function floorPage(floorUrl: string, control: Control, side: number): DragPage {
+  return {
+    url: `${floorUrl}?size=${side}`,
+    selector: '.drag-floor',
+    async expectMoved(page, box, position) {
+      const expected = control.pointAt(box, position);
+      const circle = page.locator('.drag-floor circle');
+      const shown = {
+        x: Number(await circle.getAttribute('cx')),
+        y: Number(await circle.getAttribute('cy')),
+      };
+      if (Math.hypot(shown.x + box.x - expected.x, shown.y + box.y - expected.y) > 1)
+        throw new Error(`The floor's circle is at ${shown.x}, ${shown.y}: the drag missed`);
+    },
+  };
+}
+
+async function openPage(browser: Browser, dragPage: DragPage) {
   const context = await newBenchContext(browser, { hasTouch: true });
   const page = await context.newPage();
-  await page.goto(`${url}?show=${control.show}`);
+  await page.goto(dragPage.url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  const selector = control.show === 'arc' ? '.arc-slider' : '.circular-slider';
-  const box = await page.locator(selector).boundingBox();
-  if (box === null) throw new Error(`The ${control.name} is not on the harness page`);
+  const box = await page.locator(dragPage.selector).boundingBox();
+  if (box === null) throw new Error(`Nothing to drag at ${dragPage.url}`);
   return { page, cdp, finger: new Finger(cdp), box, close: () => context.close() };
 }
 
@@ -141,12 +184,6 @@ async function drag(
   await finger.up();
 }
 
-async function expectMoved(page: Page, control: Control, position: number) {
-  const shown = await page.locator('[role=slider]').last().getAttribute('aria-valuenow');
-  if (Number(shown) !== position)
-    throw new Error(`The ${control.name} shows ${shown}, not ${position}: the drag missed`);
-}
-
 /** The renderer main thread's time spent in tasks so far, in milliseconds. */
 async function mainThreadBusy(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -167,8 +204,8 @@ async function busyPerStretch(cdp: CDPSession, count: number, act?: (index: numb
   return stretches;
 }
 
-async function timePerMove(browser: Browser, url: string, control: Control): Promise<number> {
-  const { page, cdp, finger, box, close } = await openControl(browser, url, control);
+async function timePerMove(browser: Browser, dragPage: DragPage, control: Control): Promise<number> {
+  const { page, cdp, finger, box, close } = await openPage(browser, dragPage);
   try {
     await cdp.send('Performance.enable');
     // a first drag warms the page up
@@ -181,15 +218,15 @@ async function timePerMove(browser: Browser, url: string, control: Control): Pro
       finger.move(control.pointAt(box, positions[index]!)),
     );
     await finger.up();
-    await expectMoved(page, control, positions.at(-1)!);
+    await dragPage.expectMoved(page, box, positions.at(-1)!);
     return median(moves) - idle;
   } finally {
     await close();
   }
 }
 
-async function droppedFrames(browser: Browser, url: string, control: Control): Promise<number> {
-  const { page, finger, box, close } = await openControl(browser, url, control);
+async function droppedFrames(browser: Browser, dragPage: DragPage, control: Control): Promise<number> {
+  const { page, finger, box, close } = await openPage(browser, dragPage);
   try {
     const warmUp = sweep(control, control.from, 20);
     await drag(finger, control, box, control.from, warmUp, frameMs);
@@ -197,7 +234,7 @@ async function droppedFrames(browser: Browser, url: string, control: Control): P
     await page.evaluate('window.frameRecorder.start()');
     await drag(finger, control, box, warmUp.at(-1)!, positions, frameMs);
     const intervals = (await page.evaluate('window.frameRecorder.stop()')) as number[];
-    await expectMoved(page, control, positions.at(-1)!);
+    await dragPage.expectMoved(page, box, positions.at(-1)!);
     return intervals.reduce(
       (dropped, interval) => dropped + Math.max(0, Math.round(interval / frameMs) - 1),
       0,
@@ -207,21 +244,46 @@ async function droppedFrames(browser: Browser, url: string, control: Control): P
   }
 }
 
+/** The side of the control's square, which its floor page takes. */
+async function controlSide(browser: Browser, dragPage: DragPage): Promise<number> {
+  const { box, close } = await openPage(browser, dragPage);
+  await close();
+  return box.width;
+}
+
 export default async function dialDrag(): Promise<void> {
   const server = await serveHarness();
   const browser = await launchBenchBrowser();
   try {
     for (const control of controls) {
+      const dragged = controlPage(server.url, control);
+      const side = await controlSide(browser, dragged);
+      const floor = floorPage(server.floorUrl, control, side);
+      const floorTimes: number[] = [];
+      const controlTimes: number[] = [];
+      for (let turn = 0; turn < turns; turn++) {
+        floorTimes.push(await timePerMove(browser, floor, control));
+        controlTimes.push(await timePerMove(browser, dragged, control));
+      }
+      const floorTime = median(floorTimes);
+      const controlTime = median(controlTimes);
       report({
         name: `dial drag: main-thread time of one pointer move, ${control.name}, CPU slowed ${throttling}×`,
-        value: round(await timePerMove(browser, server.url, control)),
+        value: round(controlTime),
         unit: 'ms',
-        target: { value: 4, kind: 'max' },
-        runs: measuredMoves,
+        floor: round(floorTime),
+        runs: turns * measuredMoves,
+      });
+      report({
+        name: `dial drag: one pointer move of the ${control.name} as a multiple of the floor's, CPU slowed ${throttling}×`,
+        value: round(controlTime / floorTime),
+        unit: '×',
+        target: { value: ratioTarget, kind: 'max' },
+        runs: turns * measuredMoves,
       });
       report({
         name: `dial drag: frames dropped in a drag at 60 Hz, ${control.name}, CPU slowed ${throttling}×`,
-        value: await droppedFrames(browser, server.url, control),
+        value: await droppedFrames(browser, dragged, control),
         unit: 'frames',
         target: { value: 0, kind: 'max' },
         runs: frameMoves,

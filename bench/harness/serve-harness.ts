@@ -1,4 +1,7 @@
-/** Builds the control harness page (production React, as the app ships) and serves it on a free local port. */
+/**
+ * Builds the control harness page (production React, as the app ships) and the drag floor page, and serves
+ * them on a free local port.
+ */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +14,8 @@ import { serveFolder } from '../support/served-app';
 export interface HarnessServer {
   /** The harness page's address; add `?show=…` to it. */
   readonly url: string;
+  /** The drag floor page's address; add `?size=…` to it. */
+  readonly floorUrl: string;
   close(): Promise<void>;
 }
 
@@ -24,8 +29,16 @@ export async function serveHarness(): Promise<HarnessServer> {
     logLevel: 'warn',
     plugins: [react()],
     resolve: { alias: sourceAlias },
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'dial.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: [join(root, 'dial.html'), join(root, 'floor.html')] },
+    },
   });
   const served = await serveFolder(outDir);
-  return { url: new URL('dial.html', served.url).toString(), close: served.close };
+  return {
+    url: new URL('dial.html', served.url).toString(),
+    floorUrl: new URL('floor.html', served.url).toString(),
+    close: served.close,
+  };
 }
