@@ -45,10 +45,11 @@ const logLookupFailure: OnErrorFn = (failure) => {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface Translations extends Readonly<Record<TextKey, string>> {}
 
+// The compiler asks for a method for each message that takes an argument.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Translations implements Record<MessageWithArgumentKey, (argument: never) => string> {
   static {
-    // Getters on the prototype, as written ones would be: each read formats the text in the current catalogue.
+    // Getters on the prototype, as written ones would be: each read formats the text in this language.
     for (const key of textKeys) {
       Object.defineProperty(this.prototype, key, {
         get(this: Translations): string {
