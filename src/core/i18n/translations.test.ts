@@ -33,6 +33,8 @@ describe('Translations in English', () => {
 
   it.each(plainTexts)('%s reads %j', (key, english) => {
     expect(text(translations, key)).toBe(english);
+    // a text with a placeholder needs its own method, or the placeholder would show as typed
+    expect(english).not.toMatch(/\{\s*\w+\s*[,}]/);
   });
 
   it('has no text for a key the catalogue lacks, and its texts cannot be overwritten', () => {
