@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
-import { CircularSliderPaint, type CircularSliderSettings, type DialStroke } from './circular-slider-paint';
+import { CircularSliderPaint, type CircularSliderSettings, type DialTickRing } from './circular-slider-paint';
 
 const size = { width: 200, height: 200 };
 // the selected arc runs on radius 100 - 10 / 2
@@ -13,12 +13,15 @@ function at(value: number, divisions: number, radius = arcRadius): Point {
   return { x: 100 + radius * Math.sin(angle), y: 100 - radius * Math.cos(angle) };
 }
 
-/** The ticks a ring's path draws, as positions out of `count` clockwise from 12 o'clock. */
-function tickPositions(stroke: DialStroke, count: number): number[] {
-  return [...stroke.path.matchAll(/M (\S+) (\S+) L/g)].map(([, x, y]) => {
-    const turns = Math.atan2(Number(x) - 100, 100 - Number(y)) / (2 * Math.PI);
-    return Math.round((turns + 1) * count) % count;
-  });
+/** The ticks of a ring inside the selection, or outside it, as positions clockwise from 12 o'clock. */
+function tickPositions(ring: DialTickRing, inside = true): number[] {
+  const count = ring.lines.length;
+  return ring.lines
+    .filter((_, tick) => ring.inside[tick] === inside)
+    .map(({ from }) => {
+      const turns = Math.atan2(from.x - 100, 100 - from.y) / (2 * Math.PI);
+      return Math.round((turns + 1) * count) % count;
+    });
 }
 
 const ring = (count: number, color: string) => ({
@@ -135,24 +138,26 @@ describe('CircularSliderPaint with one handle (60 steps, 2 to 45)', () => {
     // 12 ticks: 12, 1, 2 and 3 o'clock are inside
     expect(picture.tickRings).toHaveLength(1);
     const [ticks] = picture.tickRings;
-    expect([ticks!.inside.color, ticks!.outside.color, ticks!.strokeWidth]).toEqual(['major', 'track', 1]);
-    expect(tickPositions(ticks!.inside, 12)).toEqual([0, 1, 2, 3]);
-    expect(tickPositions(ticks!.outside, 12)).toEqual([4, 5, 6, 7, 8, 9, 10, 11]);
+    expect([ticks!.color, ticks!.baseColor, ticks!.strokeWidth]).toEqual(['major', 'track', 1]);
+    expect(tickPositions(ticks!)).toEqual([0, 1, 2, 3]);
+    expect(tickPositions(ticks!, false)).toEqual([4, 5, 6, 7, 8, 9, 10, 11]);
     expect(picture.track).toEqual({ radius: 95, strokeWidth: 5, color: 'track' });
     expect(picture.handles).toHaveLength(1);
     expect(picture.handles[0]!.center.x).toBeCloseTo(195);
     expect(picture.handles[0]!.center.y).toBeCloseTo(100);
     // the first tick reaches from 2 inside to 6 outside the track, straight up
-    const [fromX, fromY, toX, toY] = /^M (\S+) (\S+) L (\S+) (\S+) M /
-      .exec(ticks!.inside.path)!
-      .slice(1)
-      .map(Number);
-    [fromX, fromY, toX, toY].forEach((value, i) => expect(value).toBeCloseTo([100, 7, 100, -1][i]!));
+    const { from, to } = ticks!.lines[0]!;
+    [from.x, from.y, to.x, to.y].forEach((value, i) => expect(value).toBeCloseTo([100, 7, 100, -1][i]!));
     expect(picture.arc).toEqual({
-      path: 'M 100 5 A 95 95 0 0 1 167.175 32.825 A 95 95 0 0 1 195 100',
+      radius: 95,
+      startAngle: 0,
+      sweepAngle: Math.PI / 2,
       strokeWidth: 10,
       color: 'arc',
     });
+    // the ticks stay where they are while the handle moves
+    paint.moveHandle('end', 30);
+    expect(paint.picture(size).tickRings[0]!.lines).toBe(ticks!.lines);
   });
 
   it('moves by key within the limits', () => {
@@ -170,7 +175,7 @@ describe('CircularSliderPaint with two handles (96 steps)', () => {
     expect(paint.sweepAngle).toBeCloseTo((16 / 96) * 2 * Math.PI);
     const [ticks] = paint.picture(size).tickRings;
     // 24 hour ticks: 22, 23, 0, 1 and 2 o'clock
-    expect(tickPositions(ticks!.inside, 24).sort((a, b) => a - b)).toEqual([0, 1, 2, 22, 23]);
+    expect(tickPositions(ticks!).sort((a, b) => a - b)).toEqual([0, 1, 2, 22, 23]);
     expect(paint.picture(size).handles.map((handle) => handle.handle)).toEqual(['start', 'end']);
   });
 

@@ -48,20 +48,32 @@ export interface Size {
 
 export type CircularSliderHandle = 'start' | 'end';
 
-/** A stroked outline: an SVG path with its colour. */
-export interface DialStroke {
-  readonly path: string;
-  readonly color: string;
+/** One tick's line, from its inner to its outer end. */
+export interface DialTickLine {
+  readonly from: Point;
+  readonly to: Point;
 }
 
 /**
- * One ring of ticks as two paths of one line per tick: those inside the selection in the ring's colour, the
- * others in the track colour.
+ * One ring of ticks: their lines (the same array for as long as the size and the ring's lengths stay, as
+ * the ticks do not move), and for each whether it lies inside the selection, drawn in the ring's colour,
+ * or outside it, drawn in the track colour.
  */
 export interface DialTickRing {
   readonly strokeWidth: number;
-  readonly inside: DialStroke;
-  readonly outside: DialStroke;
+  readonly color: string;
+  readonly baseColor: string;
+  readonly lines: readonly DialTickLine[];
+  readonly inside: readonly boolean[];
+}
+
+/** The selected arc on its circle, from `startAngle` clockwise over `sweepAngle` (radians from 12 o'clock). */
+export interface DialArc {
+  readonly radius: number;
+  readonly startAngle: number;
+  readonly sweepAngle: number;
+  readonly strokeWidth: number;
+  readonly color: string;
 }
 
 export interface DialHandle {
@@ -78,14 +90,14 @@ export interface DialPicture {
   readonly track: { readonly radius: number; readonly strokeWidth: number; readonly color: string };
   /** The primary ring, then the secondary one; a ring of no ticks is left out. */
   readonly tickRings: readonly DialTickRing[];
-  readonly arc: DialStroke & { readonly strokeWidth: number };
+  readonly arc: DialArc;
   readonly handles: readonly DialHandle[];
 }
 
 interface TickRing {
   readonly sectors: Sectors;
-  /** Each tick's line as a path segment, and its clockwise angle from 12 o'clock to 7 significant digits. */
-  readonly segments: readonly string[];
+  /** Each tick's line, and its clockwise angle from 12 o'clock to 7 significant digits. */
+  readonly lines: readonly DialTickLine[];
   readonly angles: readonly number[];
 }
 
@@ -97,15 +109,6 @@ function modulo(value: number, divisor: number): number {
 
 function sevenDigits(value: number): number {
   return Number(value.toPrecision(7));
-}
-
-function rounded(value: number): number {
-  return Math.round(value * 1000) / 1000;
-}
-
-// short enough to keep the tick paths small, fine enough to draw every tick where an exact line would be
-function finelyRounded(value: number): number {
-  return Math.round(value * 100_000) / 100_000;
 }
 
 /** Whether a tick at `tick` lies within the selection from `start` to `end`, all rounded to 7 digits. */
@@ -180,19 +183,13 @@ export class CircularSliderPaint {
     const trackRadius = half - settings.baseStrokeWidth;
     const start = sevenDigits(this._startAngle);
     const end = sevenDigits(this._endAngle);
-    const tickRings = this._tickRings(size, center, trackRadius).map(({ sectors, segments, angles }) => {
-      const inside: string[] = [];
-      const outside: string[] = [];
-      segments.forEach((segment, i) => {
-        (isTickInsideSelection(angles[i]!, start, end) ? inside : outside).push(segment);
-      });
-      return {
-        strokeWidth: sectors.strokeWidth,
-        inside: { path: inside.join(' '), color: sectors.color },
-        outside: { path: outside.join(' '), color: settings.baseColor },
-      };
-    });
-    const arcRadius = this._arcRadius(size);
+    const tickRings = this._tickRings(size, center, trackRadius).map(({ sectors, lines, angles }) => ({
+      strokeWidth: sectors.strokeWidth,
+      color: sectors.color,
+      baseColor: settings.baseColor,
+      lines,
+      inside: angles.map((angle) => isTickInsideSelection(angle, start, end)),
+    }));
     const handles: DialHandle[] = (this._isDouble ? (['start', 'end'] as const) : (['end'] as const)).map(
       (handle) => ({
         handle,
@@ -207,7 +204,9 @@ export class CircularSliderPaint {
       track: { radius: trackRadius, strokeWidth: settings.baseStrokeWidth, color: settings.baseColor },
       tickRings,
       arc: {
-        path: this._arcPath(center, arcRadius),
+        radius: this._arcRadius(size),
+        startAngle: this._startAngle,
+        sweepAngle: this._sweepAngle,
         strokeWidth: settings.sliderStrokeWidth,
         color: settings.selectionColor,
       },
@@ -337,9 +336,7 @@ export class CircularSliderPaint {
   private _tickRings(size: Size, center: Point, trackRadius: number): TickRing[] {
     const { primarySectors, secondarySectors } = this._settings;
     const rings = [primarySectors, secondarySectors].filter((sectors) => sectors.count > 0);
-    const key = [size.width, size.height, trackRadius]
-      .concat(rings.flatMap(({ count, innerLength, outerLength }) => [count, innerLength, outerLength]))
-      .join(' ');
+    const key = `${size.width} ${size.height} ${trackRadius} ${rings.map(({ count, innerLength, outerLength }) => `${count} ${innerLength} ${outerLength}`).join(' ')}`;
     if (this._tickRingsCache?.key !== key) {
       this._tickRingsCache = {
         key,
@@ -347,11 +344,10 @@ export class CircularSliderPaint {
           const sections = getSectionsCoordinatesInCircle(center, trackRadius, sectors.count);
           return {
             sectors,
-            segments: sections.map(({ angle }) => {
-              const from = radiansToCoordinates(center, angle, trackRadius - sectors.innerLength);
-              const to = radiansToCoordinates(center, angle, trackRadius + sectors.outerLength);
-              return `M ${finelyRounded(from.x)} ${finelyRounded(from.y)} L ${finelyRounded(to.x)} ${finelyRounded(to.y)}`;
-            }),
+            lines: sections.map(({ angle }) => ({
+              from: radiansToCoordinates(center, angle, trackRadius - sectors.innerLength),
+              to: radiansToCoordinates(center, angle, trackRadius + sectors.outerLength),
+            })),
             angles: sections.map((_, i) => sevenDigits((i * fullTurn) / sectors.count)),
           };
         }),
@@ -372,18 +368,5 @@ export class CircularSliderPaint {
   private _handleCenter(handle: CircularSliderHandle, size: Size): Point {
     const angle = handle === 'start' ? this._startAngle : this._endAngle;
     return radiansToCoordinates(this._center(size), angle - Math.PI / 2, this._arcRadius(size));
-  }
-
-  // two half arcs, so that a full turn draws too
-  private _arcPath(center: Point, radius: number): string {
-    const from = this._startAngle - Math.PI / 2;
-    const [start, middle, end] = [0, 0.5, 1].map((share) =>
-      radiansToCoordinates(center, from + share * this._sweepAngle, radius),
-    ) as [Point, Point, Point];
-    const arc = `A ${rounded(radius)} ${rounded(radius)} 0 0 1`;
-    return (
-      `M ${rounded(start.x)} ${rounded(start.y)} ${arc} ${rounded(middle.x)} ${rounded(middle.y)} ` +
-      `${arc} ${rounded(end.x)} ${rounded(end.y)}`
-    );
   }
 }

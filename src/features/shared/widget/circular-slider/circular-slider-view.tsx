@@ -1,4 +1,12 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
@@ -6,6 +14,7 @@ import {
   CircularSliderPaint,
   type CircularSliderHandle,
   type CircularSliderSettings,
+  type DialTickLine,
 } from './circular-slider-paint';
 import './circular-slider.css';
 
@@ -38,6 +47,13 @@ interface Gesture {
   readonly scaleY: number;
 }
 
+/** Dash lengths of the selected arc are measured against this length of its circle. */
+const arcLength = 1000;
+const fullTurn = 2 * Math.PI;
+
+const rounded = (value: number) => Math.round(value * 1000) / 1000;
+const degrees = (radians: number) => rounded((radians * 180) / Math.PI);
+
 const stepKeys: Readonly<Record<string, number>> = {
   ArrowRight: 1,
   ArrowUp: 1,
@@ -67,6 +83,9 @@ export function CircularSliderView({
   const paint = paintHolder.current;
   const gesture = useRef<Gesture>(null);
   const dial = useRef<SVGSVGElement>(null);
+  // each ring's tick lines, and the colour each was last given
+  const tickLines = useRef<(SVGLineElement | null)[][]>([]);
+  const tickColors = useRef(new WeakMap<SVGLineElement, string>());
 
   // a touch that grabbed a handle keeps the page from panning; one that grabbed nothing is left to the page.
   // The touch follows its pointer down, so the grab is known by then.
@@ -82,6 +101,21 @@ export function CircularSliderView({
 
   const size = { width: width - 2 * circularSliderPadding, height: height - 2 * circularSliderPadding };
   const picture = paint.picture(size);
+
+  // the ticks stay drawn from one move to the next: only those that enter or leave the selection are
+  // given their new colour
+  useLayoutEffect(() => {
+    picture.tickRings.forEach((ring, index) => {
+      const lines = tickLines.current[index] ?? [];
+      ring.inside.forEach((inside, tick) => {
+        const line = lines[tick];
+        const color = inside ? ring.color : ring.baseColor;
+        if (line == null || tickColors.current.get(line) === color) return;
+        line.style.stroke = color;
+        tickColors.current.set(line, color);
+      });
+    });
+  });
   const single = settings.mode === CircularSliderMode.singleHandler;
   const hasLimits = settings.minValue !== -1 && settings.maxValue !== -1;
 
@@ -167,22 +201,22 @@ export function CircularSliderView({
           strokeWidth={picture.track.strokeWidth}
           style={{ stroke: picture.track.color }}
         />
-        {picture.tickRings.flatMap((ring, index) =>
-          [ring.outside, ring.inside].map((stroke, part) => (
-            <path
-              key={`${index} ${part}`}
-              d={stroke.path}
-              fill="none"
-              strokeWidth={ring.strokeWidth}
-              style={{ stroke: stroke.color }}
-            />
-          )),
-        )}
+        {picture.tickRings.map((ring, index) => (
+          <TickRingLines
+            key={index}
+            lines={ring.lines}
+            strokeWidth={ring.strokeWidth}
+            elements={(tickLines.current[index] ??= [])}
+          />
+        ))}
         <path
-          d={picture.arc.path}
+          d={circlePath(picture.center, picture.arc.radius)}
           fill="none"
           strokeWidth={picture.arc.strokeWidth}
           strokeLinecap="round"
+          pathLength={arcLength}
+          strokeDasharray={`${rounded((arcLength * picture.arc.sweepAngle) / fullTurn)} ${2 * arcLength}`}
+          transform={`rotate(${degrees(picture.arc.startAngle)} ${picture.center.x} ${picture.center.y})`}
           style={{ stroke: picture.arc.color }}
         />
         {picture.handles.map((handle) => {
@@ -212,4 +246,43 @@ export function CircularSliderView({
       {children !== undefined && <div className="circular-slider__content">{children}</div>}
     </div>
   );
+}
+
+/**
+ * A ring's tick lines, drawn once for as long as they stay where they are; their colours are set on the
+ * lines themselves (kept in `elements`) as the selection moves over them.
+ */
+const TickRingLines = memo(function TickRingLines({
+  lines,
+  strokeWidth,
+  elements,
+}: {
+  lines: readonly DialTickLine[];
+  strokeWidth: number;
+  elements: (SVGLineElement | null)[];
+}) {
+  return (
+    <g fill="none" strokeWidth={strokeWidth}>
+      {lines.map(({ from, to }, index) => (
+        <line
+          key={index}
+          ref={(line) => {
+            elements[index] = line;
+          }}
+          x1={from.x}
+          y1={from.y}
+          x2={to.x}
+          y2={to.y}
+        />
+      ))}
+    </g>
+  );
+});
+
+/** A whole circle from 12 o'clock clockwise, in two halves: the selected arc is a dash along it. */
+function circlePath(center: Point, radius: number): string {
+  const top = center.y - radius;
+  const bottom = center.y + radius;
+  const half = `A ${radius} ${radius} 0 0 1`;
+  return `M ${center.x} ${top} ${half} ${center.x} ${bottom} ${half} ${center.x} ${top}`;
 }

@@ -125,22 +125,23 @@ describe('SingleCircularSlider', () => {
     fireEvent.pointerMove(dial, pointAt(30, 60));
     // at 6 o'clock: 95 below the middle of the 200 drawing
     const [x, y] = /translate\((\S+) (\S+)\)/
-      .exec(container.querySelector('g')!.getAttribute('transform')!)!
+      .exec(container.querySelector('g[role=slider]')!.getAttribute('transform')!)!
       .slice(1)
       .map(Number);
     expect([x, y]).toEqual([expect.closeTo(100), expect.closeTo(195)]);
-    const paths = [...container.querySelectorAll('path')];
-    expect(paths.at(-1)!.getAttribute('d')).toMatch(/ 100 195$/);
-    // each ring's ticks outside the selection, then those inside (12 o'clock to 30 minutes)
-    const ticks = paths
-      .slice(0, -1)
-      .map((path) => [path.style.stroke, path.getAttribute('d')!.split('M').length - 1]);
-    expect(ticks).toEqual([
-      ['grey', 5],
-      ['blue', 7],
-      ['grey', 29],
-      ['blue', 31],
+    // the arc: a dash from 12 o'clock over half its circle
+    const arc = container.querySelector('path')!;
+    expect([arc.getAttribute('stroke-dasharray'), arc.getAttribute('transform')]).toEqual([
+      '500 2000',
+      'rotate(0 100 100)',
     ]);
+    // each ring's ticks in the selection's colour from 12 o'clock to 30 minutes, the others in the track's
+    const colours = [...container.querySelectorAll('g:not([role]) > line')].map((line) => line.style.stroke);
+    const inside = (count: number, ticks: number) => [
+      ...Array<string>(ticks).fill('blue'),
+      ...Array<string>(count - ticks).fill('grey'),
+    ];
+    expect(colours).toEqual([...inside(12, 7), ...inside(60, 31)]);
   });
 
   it('is read-only without a change action: no move, no tick', () => {
