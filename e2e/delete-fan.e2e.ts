@@ -45,3 +45,32 @@ test('a long press on a fan and "Yes" delete it, and the empty list returns', as
   await screen.getByText('No fans added').waitFor();
   expect(session.errors).toEqual([]);
 });
+
+test('the keyboard deletes a fan out of range too: Delete on its card opens the same dialog', async () => {
+  session = await openWithStoredFans([
+    { id: '5A:E1:01:00:00:01', name: 'Zephrix:Kitchen' },
+    { id: '7C:00:00:00:00:01', name: 'Zephrix:Garage' },
+  ]);
+  const { page } = session;
+  const screen = page.locator('section:not([inert])');
+  await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
+  // Tab goes from the card in range on to the one out of range, which says how to delete it
+  await screen.getByRole('button', { name: /Kitchen/ }).focus();
+  await page.keyboard.press('Tab');
+  const garage = screen.getByRole('button', { name: /Garage/ });
+  expect(await garage.evaluate((card) => card === document.activeElement)).toBe(true);
+  expect(await garage.getAttribute('aria-disabled')).toBe('true');
+  expect(
+    await garage.evaluate(
+      (card) => document.getElementById(card.getAttribute('aria-describedby') ?? '')?.textContent,
+    ),
+  ).toBe('Press Delete to delete this fan.');
+
+  await page.keyboard.press('Delete');
+  const dialog = page.getByRole('dialog', { name: /^Delete \W*Garage\W*$/ });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+
+  await screen.getByRole('listitem').filter({ hasText: 'Garage' }).waitFor({ state: 'detached' });
+  await screen.getByRole('listitem').filter({ hasText: 'Kitchen' }).waitFor();
+  expect(session.errors).toEqual([]);
+});

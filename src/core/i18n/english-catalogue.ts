@@ -51,6 +51,7 @@ export const englishCatalogue = {
   fanListPageDeleteFanDialogActionNonAffirmative: 'Cancel',
   fanListPageDeleteFanDialogMessage: 'Are you sure you want to delete this fan?',
   fanListPageDeleteFanDialogTitle: 'Delete {name}',
+  fanListPageDeleteFanKeyHint: 'Press Delete to delete this fan.',
   fanListPageMessageNoFanPaired: 'Please add a fan by pressing the "+" button and following the setup steps.',
   fanListPageTitle: 'My fans',
   fanListPageTitleNoFanPaired: 'No fans added',

@@ -7,6 +7,7 @@ import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { usePageNavigation } from '#/shared/widgets/page-navigation';
 import { AppNavigator } from './app-navigator';
 import { AppRouter } from './app-router';
+import { useNavigator } from './navigator-context';
 import { PageLoader } from './page-loader';
 import { PageStack, pageTransitionMilliseconds } from './page-stack';
 
@@ -201,6 +202,41 @@ describe('PageStack', () => {
     act(() => AppRouter.pop(navigator));
     act(() => AppRouter.pop(navigator));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'root 0' }));
+  });
+
+  it('gives the focus to the title when what held it goes, on the page shown or on one uncovered', async () => {
+    // the first page's content replaced on a press, as the welcome screen gives way to the fan list; then a
+    // page opened by a control that is gone once the page is left
+    function Opener() {
+      const navigator = useNavigator();
+      const [shown, setShown] = useState(true);
+      const open = () => {
+        setShown(false);
+        void AppRouter.navigateTo(navigator, new TestPageLoader(<p>opened</p>));
+      };
+      return shown ? <button onClick={open}>open</button> : null;
+    }
+    function Root() {
+      const [started, setStarted] = useState(false);
+      if (!started) return <button onClick={() => setStarted(true)}>start</button>;
+      return <BigTitleLayout title="Fans" body={<Opener />} />;
+    }
+    const navigator = new AppNavigator(
+      <Root />,
+      AppRouter.routesTo((loader) => loader.pageArguments as ReactElement),
+    );
+    render(<PageStack navigator={navigator} />);
+    const title = () => screen.getByRole('heading', { level: 1, name: 'Fans' });
+
+    screen.getByRole('button', { name: 'start' }).focus();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'start' })));
+    expect(document.activeElement).toBe(title());
+
+    screen.getByRole('button', { name: 'open' }).focus();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'open' })));
+    await finishTransitions();
+    act(() => AppRouter.pop(navigator));
+    expect(document.activeElement).toBe(title());
   });
 
   it('gives every page but the first a way back', async () => {

@@ -102,22 +102,53 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
   const { entry, phase, canGoBack } = page;
   const element = useRef<HTMLElement>(null);
   const focusToRestore = useRef<Element | null>(null);
+  const wasCovered = useRef(false);
+  const isCurrentNow = useRef(isCurrent);
 
   // Focus follows the current page: to a pushed page's title, so a screen reader announces the page, and back
-  // where it was when the page is uncovered.
+  // where it was when the page is uncovered, or to its title when that control is gone or cannot take it.
   // Before paint, so the focus is read before the browser moves it out of a page made inert.
   useLayoutEffect(() => {
+    isCurrentNow.current = isCurrent;
     const section = element.current;
     if (section === null) return;
     if (!isCurrent) {
+      wasCovered.current = true;
       if (section.contains(document.activeElement)) focusToRestore.current = document.activeElement;
       return;
     }
     const restore = focusToRestore.current;
     focusToRestore.current = null;
-    if (restore instanceof HTMLElement && restore.isConnected) restore.focus({ preventScroll: true });
-    else if (focusWhenShown) (pageTitle(section) ?? section).focus({ preventScroll: true });
+    if (wasCovered.current) {
+      wasCovered.current = false;
+      if (!focusIsAdrift(section)) return;
+      if (restore instanceof HTMLElement) restore.focus({ preventScroll: true });
+      if (document.activeElement !== restore) focusTitle(section);
+    } else if (focusWhenShown) focusTitle(section);
   }, [isCurrent, focusWhenShown]);
+
+  // What had the focus on the current page may go while the page stays (its content replaced, a control
+  // redrawn as another element): the focus goes to the title rather than nowhere. A focus left by a tap
+  // beside any control stays where the browser put it.
+  useEffect(() => {
+    const section = element.current;
+    if (section === null) return;
+    let focused: Element | null = null;
+    const onFocusIn = (event: FocusEvent) => (focused = event.target as Element);
+    const lost = new MutationObserver(() => {
+      if (!isCurrentNow.current || focused === null || canHoldFocus(focused, section)) return;
+      const active = document.activeElement;
+      if (active !== null && active !== document.body) return;
+      focused = null;
+      focusTitle(section);
+    });
+    section.addEventListener('focusin', onFocusIn);
+    lost.observe(section, { childList: true, subtree: true });
+    return () => {
+      section.removeEventListener('focusin', onFocusIn);
+      lost.disconnect();
+    };
+  }, []);
 
   const navigation = useMemo<PageNavigation>(
     () => ({
@@ -148,9 +179,21 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
   );
 }
 
-/** The page's title, where it can take the focus. */
-function pageTitle(page: HTMLElement): HTMLElement | null {
-  return page.querySelector<HTMLElement>('h1[tabindex]');
+/** Focuses the page's title, where it can take the focus, else the page itself. */
+function focusTitle(page: HTMLElement): void {
+  (page.querySelector<HTMLElement>('h1[tabindex]') ?? page).focus({ preventScroll: true });
+}
+
+/** Whether the focus is nowhere, or on a page other than `page`: none a person would have moved it to. */
+function focusIsAdrift(page: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (active === null || active === document.body || !active.isConnected) return true;
+  return page.parentElement?.contains(active) === true && !page.contains(active);
+}
+
+/** Whether `element` is still one of the page's controls that can hold the focus. */
+function canHoldFocus(element: Element, page: HTMLElement): boolean {
+  return page.contains(element) && !element.matches(':disabled') && element.closest('[inert]') === null;
 }
 
 /**

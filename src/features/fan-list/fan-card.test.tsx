@@ -8,11 +8,15 @@ import { FanCard } from './fan-card';
 
 afterEach(cleanup);
 
-function renderCard(name: string, inRange: boolean, onTap = vi.fn()) {
+/** The text an element's accessible description is made of. */
+const describedBy = (element: Element) =>
+  document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent;
+
+function renderCard(name: string, inRange: boolean, onTap = vi.fn(), onLongPress?: () => void) {
   const fan = new FanPlus({ id: '5A:E1:01:00:00:01', name });
   const view = render(
     <TranslationsScope translations={new Translations()}>
-      <FanCard fan={fan} inRange={inRange} onTap={onTap} />
+      <FanCard fan={fan} inRange={inRange} onTap={onTap} onLongPress={onLongPress} />
     </TranslationsScope>,
   );
   return { ...view, onTap };
@@ -27,11 +31,30 @@ describe('FanCard', () => {
     expect(container.querySelector('.fan-card__chevron--out-of-range')).toBeNull();
   });
 
-  it('is flat, faint and not a button out of range', () => {
-    const { container } = renderCard('Zephrix:Kitchen', false);
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('Kitchen')).toBeTruthy();
+  it('is flat and faint out of range, a button still reached with Tab but told unavailable, that a tap leaves', () => {
+    const { container, onTap } = renderCard('Zephrix:Kitchen', false);
+    const card = screen.getByRole('button', { name: /Zephrix\s*Kitchen/ });
+    expect(card.getAttribute('aria-disabled')).toBe('true');
+    expect((card as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(card);
+    expect(onTap).not.toHaveBeenCalled();
     expect(container.querySelector('.fan-card__chevron--out-of-range')).not.toBeNull();
+  });
+
+  it.each([
+    ['in range', true],
+    ['out of range', false],
+  ])('%s, opens its delete with the Delete key and says so', (_, inRange) => {
+    const onLongPress = vi.fn();
+    renderCard('Zephrix:Kitchen', inRange, vi.fn(), onLongPress);
+    const card = screen.getByRole('button', { name: /Zephrix\s*Kitchen/ });
+    expect(describedBy(card)).toBe('Press Delete to delete this fan.');
+
+    fireEvent.keyDown(card, { key: 'Delete', shiftKey: true });
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(onLongPress).not.toHaveBeenCalled();
+    fireEvent.keyDown(card, { key: 'Delete' });
+    expect(onLongPress).toHaveBeenCalledOnce();
   });
 
   it.each([

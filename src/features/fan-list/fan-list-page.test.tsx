@@ -96,12 +96,13 @@ it('draws again only the card of the fan a scan result changed', async () => {
     expect.stringContaining('Garage'),
     expect.stringContaining('Loft'),
   ]);
-  expect(screen.queryByRole('button', { name: /Kitchen/ })).toBeNull();
+  // out of range: unavailable
+  expect(screen.getByRole('button', { name: /Kitchen/ }).getAttribute('aria-disabled')).toBe('true');
 
   drawnCards.length = 0;
   await seen(deviceIds.kitchen, 'Zephrix:Kitchen');
   expect(drawnCards).toEqual([deviceIds.kitchen]);
-  expect(screen.getByRole('button', { name: /Kitchen/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /Kitchen/ }).getAttribute('aria-disabled')).toBeNull();
 
   // the same sighting again changes nothing the card shows
   drawnCards.length = 0;

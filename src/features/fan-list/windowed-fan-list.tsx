@@ -32,8 +32,9 @@ interface RowsInSight {
 
 /**
  * The known fans as a list whose every row keeps its place and height, while only the cards in or near sight
- * are drawn: a phone may know thousands of fans. Cards in range and the focused card are always drawn, so the
- * Tab key reaches every card it could reach in a full list.
+ * are drawn: a phone may know thousands of fans. Cards in range, the focused card and the first and last
+ * cards are always drawn, so the Tab key enters the list where it would enter a full one, and a card it
+ * reaches is scrolled into sight with its neighbours.
  */
 export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps) {
   const list = useRef<HTMLDivElement>(null);
@@ -140,7 +141,9 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
   const rows: number[] = [];
   for (let index = 0; index < fans.length; index++) {
     const fan = fans[index]!;
-    if ((index >= first && index < end) || fan.scanResult !== null || fan === focusedFan) rows.push(index);
+    const alwaysDrawn =
+      index === 0 || index === fans.length - 1 || fan.scanResult !== null || fan === focusedFan;
+    if ((index >= first && index < end) || alwaysDrawn) rows.push(index);
   }
 
   const onFocus = (event: FocusEvent) => {

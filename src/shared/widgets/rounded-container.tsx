@@ -21,6 +21,10 @@ export interface RoundedContainerProps {
    * while its action comes and goes.
    */
   tappable?: boolean;
+  /** A card that cannot be tapped is still reached with Tab, and told unavailable, instead of disabled. */
+  focusableWhenUntappable?: boolean;
+  /** An accessible description of the card with an action, by the id of what describes it. */
+  describedBy?: string;
   className?: string;
 }
 
@@ -35,6 +39,8 @@ export function RoundedContainer({
   padding,
   onTap,
   tappable = true,
+  focusableWhenUntappable = false,
+  describedBy,
   className,
 }: RoundedContainerProps) {
   const { ripples, startRipple } = useInkRipple();
@@ -64,9 +70,11 @@ export function RoundedContainer({
       type="button"
       className={`${classes} rounded-container--tappable`}
       style={style}
-      disabled={!tappable}
+      disabled={!tappable && !focusableWhenUntappable}
+      aria-disabled={!tappable && focusableWhenUntappable ? true : undefined}
+      aria-describedby={describedBy}
       onPointerDown={tappable ? startRipple : undefined}
-      onClick={onTap}
+      onClick={tappable ? onTap : undefined}
     >
       {content}
       {ripples}
