@@ -4,7 +4,7 @@ import { LoggedDataPoint } from '#/ble/services/logged-data-point';
 import { clockChangeZones, type CalendarDay } from '#/test-support/clock-change-zones';
 import { createExportableData } from './export/usage-data-csv';
 import { usageDataExportTexts } from './export/usage-data-export-texts';
-import { tooltipLines } from './graph/graph-chart-config';
+import { tooltipLines } from './graph/tooltip-lines';
 import { GraphInterval } from './graph/graph-interval';
 import { UsageGraphBloc } from './graph/usage-graph-bloc';
 import { OnGraphIntervalChangedEvent } from './graph/usage-graph-event';

@@ -1,0 +1,126 @@
+import type { BarPositions } from './bar-motion';
+import { borderWidth, gridLineWidth, type GraphLayout } from './graph-layout';
+import type { GraphStyle } from './graph-style';
+import { tooltipCornerRadius, type TooltipPlacement } from './graph-tooltip';
+
+export const barWidth = 7;
+/** Each bar is drawn this much wider and taller on every side, so its edges leave no pale hairline. */
+const barBleed = 0.33;
+
+/** One drawing of the graph: its layout and look, the bars where they are now, and the touched one. */
+export interface GraphScene {
+  readonly layout: GraphLayout;
+  readonly style: GraphStyle;
+  readonly bars: BarPositions;
+  readonly touchedBar: number | undefined;
+  readonly tooltip: TooltipPlacement | undefined;
+}
+
+function clipped(
+  context: CanvasRenderingContext2D,
+  area: [number, number, number, number],
+  draw: () => void,
+) {
+  context.save();
+  context.beginPath();
+  context.rect(...area);
+  context.clip();
+  draw();
+  context.restore();
+}
+
+/** A bar is filled on its own, as a lone rectangle's edges are drawn exactly. */
+function addBar(context: CanvasRenderingContext2D, x: number, top: number, base: number) {
+  context.rect(
+    x - barWidth / 2 - barBleed,
+    Math.min(top, base) - barBleed,
+    barWidth + 2 * barBleed,
+    Math.abs(base - top) + 2 * barBleed,
+  );
+}
+
+function paintTooltip(context: CanvasRenderingContext2D, style: GraphStyle, tooltip: TooltipPlacement) {
+  const { x, y, width, height, above, caret } = tooltip;
+  const corner = tooltipCornerRadius;
+  const addCaret = () => caret.forEach((point) => context.lineTo(point.x, point.y));
+  context.fillStyle = style.tooltipBackground;
+  context.beginPath();
+  context.moveTo(x + corner, y);
+  if (!above) addCaret();
+  context.lineTo(x + width - corner, y);
+  context.quadraticCurveTo(x + width, y, x + width, y + corner);
+  context.lineTo(x + width, y + height - corner);
+  context.quadraticCurveTo(x + width, y + height, x + width - corner, y + height);
+  if (above) addCaret();
+  context.lineTo(x + corner, y + height);
+  context.quadraticCurveTo(x, y + height, x, y + height - corner);
+  context.lineTo(x, y + corner);
+  context.quadraticCurveTo(x, y, x + corner, y);
+  context.closePath();
+  context.fill();
+  context.font = style.tooltipFont.css;
+  context.fillStyle = style.tooltipText;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  for (const line of tooltip.lines) context.fillText(line.text, line.x, line.y);
+}
+
+/**
+ * Draws the whole graph: the grid lines, the y axis title, the bottom border, the labels, the bars (cut to
+ * the plot) and the tooltip over them all.
+ */
+export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene): void {
+  const { layout, style, bars, touchedBar, tooltip } = scene;
+  const { width, height, pixelRatio, plot, border, axisTitle } = layout;
+  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  context.clearRect(0, 0, width, height);
+
+  context.strokeStyle = style.grid;
+  context.lineWidth = gridLineWidth;
+  // each line stroked on its own, as a lone line is drawn exactly
+  for (const y of layout.gridLines) {
+    context.beginPath();
+    context.moveTo(layout.gridLeft, y);
+    context.lineTo(plot.right, y);
+    context.stroke();
+  }
+
+  context.save();
+  context.translate(axisTitle.x, axisTitle.y);
+  context.rotate(-Math.PI / 2);
+  context.font = style.axisTitleFont.css;
+  context.fillStyle = style.axisTitle;
+  context.textAlign = 'right';
+  context.textBaseline = 'middle';
+  context.fillText(axisTitle.text, 0, 0);
+  context.restore();
+
+  context.lineWidth = borderWidth;
+  context.beginPath();
+  context.moveTo(border.left, border.y);
+  context.lineTo(border.right, border.y);
+  context.stroke();
+
+  context.font = style.labelFont.css;
+  context.fillStyle = style.label;
+  context.textBaseline = 'middle';
+  context.textAlign = 'center';
+  clipped(context, [0, plot.bottom, width, height - plot.bottom], () => {
+    for (const label of layout.xLabels) context.fillText(label.text, label.x, label.y);
+  });
+  context.textAlign = 'right';
+  clipped(context, [0, 0, plot.left, height], () => {
+    for (const label of layout.yLabels) context.fillText(label.text, label.x, label.y);
+  });
+
+  clipped(context, [plot.left, plot.top, plot.right - plot.left, plot.bottom - plot.top], () => {
+    bars.x.forEach((x, index) => {
+      context.fillStyle = index === touchedBar ? style.touchedBar : style.bar;
+      context.beginPath();
+      addBar(context, x, bars.top[index]!, plot.bottom);
+      context.fill();
+    });
+  });
+
+  if (tooltip !== undefined) paintTooltip(context, style, tooltip);
+}
