@@ -7,6 +7,8 @@ import type { TestProject } from 'vitest/node';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The folder of the build the server sends. */
+    builtApp: string;
   }
 }
 
@@ -25,6 +27,7 @@ export async function setup(project: TestProject): Promise<void> {
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('Preview server has no port');
   project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
+  project.provide('builtApp', outDir);
 }
 
 export async function teardown(): Promise<void> {

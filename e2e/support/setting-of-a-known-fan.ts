@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp } from './browser';
+import { openApp, phoneViewport } from './browser';
 import { banner, restartKnowing, setFan, type HomeSession, type KnownFan } from './home';
 import { quorvantaId } from './new-fan';
 import { loftId } from './setup-steps';
@@ -18,11 +18,14 @@ export async function openHomeOfKnownFan(
   fan: KnownFan,
   query = '',
   beforeStart?: (page: Page) => Promise<void>,
+  viewport = phoneViewport,
 ): Promise<HomeSession> {
-  const session = await openApp(query);
+  const session = await openApp(query, viewport);
   const { page } = session;
   await beforeStart?.(page);
   await restartKnowing(page, [fan]);
+  // the app's script may still be on its way when the page has loaded, on a busy machine
+  await page.waitForFunction(() => 'virtualFans' in window);
   await setFan(page, { bonded: true }, fan.id);
   const screen = page.locator('section:not([inert])');
   const displayName = fan.name.replace(/^Zephrix:/, '');
