@@ -6,6 +6,8 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { openApp, setPageHidden } from './support/browser';
 import { kitchen, restartKnowing, type HomeSession } from './support/home';
+import { pairQuorvanta } from './support/new-fan';
+import { continueTo, type SetupSession } from './support/setup-steps';
 
 const folders: string[] = [];
 let server: PreviewServer | undefined;
@@ -123,5 +125,56 @@ test('a new version found but not taken is the one the next start runs', async (
   await session.page.reload();
   await runsSecondVersion(session);
   expect(await notice.count()).toBe(0);
+  expect(session.errors).toEqual([]);
+});
+
+/**
+ * From the fan list, the notice showing: "Quorvanta 60" paired, its setup started and named, on the flow
+ * rate step. `onPairingPage` runs once the pairing page says "Paired", `onSetupStep` on the flow rate step.
+ */
+async function setUpQuorvanta(
+  home: HomeSession,
+  during: { onPairingPage?: () => Promise<void>; onSetupStep?: () => Promise<void> },
+): Promise<void> {
+  const { page, screen } = home;
+  const setup: SetupSession = {
+    ...home,
+    heading: (name) => screen.getByRole('heading', { level: 1, name, exact: true }),
+  };
+  await pairQuorvanta(page);
+  await setup.heading('Paired').waitFor();
+  await during.onPairingPage?.();
+  await screen.getByRole('button', { name: 'Start setup' }).click();
+  await setup.heading('Fan name').waitFor();
+  await screen.getByRole('textbox').fill('Attic');
+  await screen.getByRole('button', { name: 'Set name' }).click();
+  await setup.heading('Flow rate').waitFor();
+  await during.onSetupStep?.();
+  await continueTo(setup, 'Certification');
+}
+
+/** Marks the page as it runs now: a reload drops the mark. */
+const markPage = (page: Page) => page.evaluate(() => ((window as { notReloaded?: true }).notReloaded = true));
+const stillMarked = (page: Page) =>
+  page.evaluate(() => (window as { notReloaded?: true }).notReloaded === true);
+
+test.each([
+  ['on the pairing page once the fan is paired', 'onPairingPage'],
+  ['on a step of the setup', 'onSetupStep'],
+] as const)('"Reload" tapped %s takes the new version only once the setup has ended', async (_, when) => {
+  session = await installFirstVersion();
+  const { page, screen } = session;
+  const notice = await secondVersionFound(page);
+  await markPage(page);
+
+  await setUpQuorvanta(session, {
+    [when]: () => notice.getByRole('button', { name: 'Reload' }).click(),
+  });
+  expect(await stillMarked(page)).toBe(true);
+  expect(await runningEntry(page)).toBe(`./${first.entry}`);
+
+  await screen.getByRole('button', { name: 'Finish' }).click();
+  await runsSecondVersion(session);
+  await screen.getByRole('button', { name: /Attic/ }).waitFor();
   expect(session.errors).toEqual([]);
 });

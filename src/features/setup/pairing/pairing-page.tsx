@@ -25,11 +25,15 @@ interface StatusContent {
   readonly button?: 'retry' | 'startSetup';
 }
 
-/** Where pairing is under way: a reload of the app now would cut it short. */
+/**
+ * Where pairing is under way, or has paired the fan whose setup follows: a reload of the app now would cut
+ * it short. The first step of the setup takes the mark up before the page goes.
+ */
 const pairingUnderWay = new Set([
   PairingStatus.connecting,
   PairingStatus.connected,
   PairingStatus.validating,
+  PairingStatus.paired,
 ]);
 
 /** Connects to the fan picked in the search, has the phone pair with it, and leads into its setup. */

@@ -10,6 +10,7 @@ import { RoundedContainer } from '#/shared/widgets/rounded-container';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { SettingDescriptionText } from '../shared/setting-description-text';
 import { SettingPageBody } from '../shared/setting-page-body';
+import { useSetupUnderWay } from '../shared/use-setup-under-way';
 import './register-niceic-page.css';
 
 const logo = `${import.meta.env.BASE_URL}assets/images/logo_nic_eic.png`;
@@ -17,13 +18,14 @@ const chevronIcon = 0xf138;
 
 /**
  * The setup's last step: installers may notify the building control body through the certification
- * portal before "Finish" opens the fan's home screen. Going back gives the fan up.
+ * portal before "Finish" opens the fan's home screen, which ends the setup. Going back gives the fan up.
  */
 export function RegisterNiceicPage() {
   const { platform } = useDependencies();
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
+  useSetupUnderWay(true);
 
   const openPortal = async () => {
     try {

@@ -4,12 +4,13 @@ import { NavigationType } from '#/core/navigation/navigation-type';
 import { usePageIsLeaving } from '#/core/navigation/page-leaving';
 import { setupStepFanManager, type SetupStepFanManager } from './setup-step-fan-manager';
 import { SetupStepLink, type SetupStepLinkFanManager } from './setup-step-link';
+import { useSetupUnderWay } from './use-setup-under-way';
 
 /**
  * The fan manager a setting page hands its controller: in the setup a lost link is made again on the step's
  * next action, until the page leaves, and so it is on a page opened from a step (`fromSetupStep`), which
  * leaves the fan to the step; opened from the app, the home screen below keeps the link and the manager is
- * the page's own.
+ * the page's own. A step of the setup holds a new version's reload back while it is open.
  */
 export function useSetupStepFanManager(
   fanManager: SetupStepFanManager & SetupStepLinkFanManager,
@@ -18,6 +19,7 @@ export function useSetupStepFanManager(
 ): SetupStepFanManager {
   const leaving = usePageIsLeaving();
   const { bleCentral } = useDependencies();
+  useSetupUnderWay(navigationType === NavigationType.setup);
   const [step] = useState(() => {
     if (navigationType !== NavigationType.setup && !fromSetupStep)
       return { link: undefined, fanManager: fanManager as SetupStepFanManager };
