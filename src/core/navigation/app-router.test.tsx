@@ -23,7 +23,7 @@ import {
   SilentHoursPageLoader,
   UsageGraphPageLoader,
   UsageSummaryPageLoader,
-} from '#/core/navigation/page-loaders';
+} from './page-loaders';
 
 /** A loader whose arguments are its page. */
 class TestPageLoader extends PageLoader<ReactElement> {

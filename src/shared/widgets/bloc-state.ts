@@ -75,6 +75,14 @@ function useBlocBinding<B extends AnyBloc>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
+  return [useFollowedBlocState<StateOf<B>>(bloc), bloc];
+}
+
+/**
+ * The current state of a controller the view was given (it neither creates nor closes it), redrawing on
+ * each state it emits.
+ */
+export function useFollowedBlocState<State>(bloc: Pick<Bloc<object, State>, 'state' | 'stream'>): State {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bloc.stream.subscribe(onChange);
@@ -82,6 +90,5 @@ function useBlocBinding<B extends AnyBloc>(
     },
     [bloc],
   );
-  const state = useSyncExternalStore(subscribe, () => bloc.state as StateOf<B>);
-  return [state, bloc];
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BleCharacteristicValueBloc } from './ble-characteristic-value-bloc';
 import { ReadSettingValueEvent } from './ble-characteristic-value-event';
-import { useFollowedBlocState } from '../shared/widgets/followed-bloc-state';
+import { useFollowedBlocState } from '#/shared/widgets/bloc-state';
 
 export interface BleCharacteristicValueProps<T> {
   /** The tile's controller; the tile does not own it. */

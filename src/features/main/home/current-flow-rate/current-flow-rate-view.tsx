@@ -1,4 +1,4 @@
-import { useFollowedBlocState } from '#/features/main/shared/widgets/followed-bloc-state';
+import { useFollowedBlocState } from '#/shared/widgets/bloc-state';
 import type { CurrentFlowRateBloc } from './current-flow-rate-bloc';
 import { CurrentFlowRateSlider } from './current-flow-rate-slider';
 import { CurrentFlowRateText } from './current-flow-rate-text';

@@ -2,7 +2,7 @@ import type { Translations } from '#/core/i18n/translations';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { CircularButton } from '#/features/main/shared/widgets/circular-button';
 import { CircularButtonColumn } from '#/features/main/shared/widgets/circular-button-column';
-import { useFollowedBlocState } from '#/features/main/shared/widgets/followed-bloc-state';
+import { useFollowedBlocState } from '#/shared/widgets/bloc-state';
 import { roundButtonColor, type RoundButtonTone } from '#/features/main/shared/widgets/round-button-colors';
 import type { FanControlBloc } from './fan-control-bloc';
 import { ToggleFanMotorStateEvent } from './fan-control-event';
