@@ -78,7 +78,7 @@ module.exports = {
     {
       name: 'virtual-fans-below-the-ui',
       severity: 'error',
-      from: { path: '^src/virtual-fan/', pathNot: '^src/virtual-fan/panel/' },
+      from: { path: '^src/virtual-fan/' },
       to: { path: ['^src/(features|app)/'] },
     },
     {
