@@ -1,6 +1,6 @@
 /**
  * The JavaScript heap of the app in Chromium at phone size, after a forced garbage collection:
- * - with the usage graph of Kitchen's three-month log open;
+ * - with the usage graph of Kitchen's three-month log open, beside a page with nothing on it (the floor);
  * - its growth over opening Kitchen's home page from the fan list and leaving it again 50 times, where
  *   whatever a home page leaves behind (a subscription, a timer, a notification or a listener) adds up.
  */
@@ -14,7 +14,7 @@ import {
   openKitchenUsageSummary,
 } from './support/kitchen';
 import { report, round } from './support/measure';
-import { newBenchContext, withAppInChromium } from './support/served-app';
+import { newBenchContext, serveEmptyPage, withAppInChromium } from './support/served-app';
 
 const visits = 50;
 const warmUpVisits = 3;
@@ -24,10 +24,11 @@ const settleMs = 1000;
 export default async function memory(): Promise<void> {
   await withAppInChromium(async (browser, app) => {
     report({
-      name: 'memory: JavaScript heap with the usage graph of a three-month log open, after a garbage collection',
+      name: 'memory: JavaScript heap with the usage graph of a three-month log open, after a garbage collection (floor: an empty page)',
       value: round((await heapWithUsageGraphOpen(browser, app.url)) / megabyte, 1),
       unit: 'MB',
       target: { value: 30, kind: 'max' },
+      floor: round((await heapOfEmptyPage(browser)) / megabyte, 1),
     });
     await homeVisits(browser, app.url);
   });
@@ -46,6 +47,20 @@ async function heapWithUsageGraphOpen(browser: Browser, url: string): Promise<nu
     return (await countsAfterGarbageCollection(await context.newCDPSession(page))).usedHeapBytes;
   } finally {
     await context.close();
+  }
+}
+
+/** The heap of a page with nothing on it, served as the app is. */
+async function heapOfEmptyPage(browser: Browser): Promise<number> {
+  const empty = await serveEmptyPage();
+  const context = await newBenchContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(empty.url);
+    return (await countsAfterGarbageCollection(await context.newCDPSession(page))).usedHeapBytes;
+  } finally {
+    await context.close();
+    await empty.close();
   }
 }
 

@@ -132,10 +132,12 @@ export default async function virtualLogDownload(): Promise<void> {
   }
   await downloadOnce(true);
   const ratios: number[] = [];
+  const totals: number[] = [];
   const perNotification: number[] = [];
   for (let run = 0; run < runs; run++) {
     const whole = await downloadOnce(true);
     ratios.push(whole.totalMs / link.totalMs);
+    totals.push(whole.totalMs);
     perNotification.push(...whole.notificationMs);
   }
   report({
@@ -145,7 +147,14 @@ export default async function virtualLogDownload(): Promise<void> {
     runs: perNotification.length,
   });
   report({
-    name: `virtual log download: three months (${link.received} records) over the link vs the link alone (${link.totalMs.toFixed(1)} ms)`,
+    name: `virtual log download: three months (${link.received} records) over the link (floor: the link alone)`,
+    value: Number(median(totals).toFixed(1)),
+    unit: 'ms',
+    floor: Number(link.totalMs.toFixed(1)),
+    runs,
+  });
+  report({
+    name: `virtual log download: three months (${link.received} records) over the link as a multiple of the link alone`,
     value: Number(median(ratios).toFixed(4)),
     unit: 'ratio',
     target: { value: 1.05, kind: 'max' },
