@@ -94,7 +94,14 @@ export default async function usageDownload(): Promise<void> {
 
       const linkMs = median(linkTimes);
       report({
-        name: `usage summary: three-month download (${download.logSpanDays * 24} records), from the page on the screen to its numbers, vs the link alone (${linkMs.toFixed(1)} ms), Chromium`,
+        name: `usage summary: three-month download (${download.logSpanDays * 24} records), from the page on the screen to its numbers (floor: the link alone), Chromium`,
+        value: round(median(appTimes), 1),
+        unit: 'ms',
+        floor: round(linkMs, 1),
+        runs,
+      });
+      report({
+        name: `usage summary: three-month download (${download.logSpanDays * 24} records) as a multiple of the link alone, Chromium`,
         value: round(median(appTimes) / linkMs, 4),
         unit: 'ratio',
         target: { value: 1.05, kind: 'max' },
