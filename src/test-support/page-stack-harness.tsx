@@ -1,7 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, vi, type Mock } from 'vitest';
-import { Dependencies } from '#/core/di/dependencies';
+import { AppDependencies } from '#/app/di/app-dependencies';
+import type { Dependencies } from '#/core/di/dependencies';
 import { DependencyProvider } from '#/core/di/dependency-provider';
 import { Translations } from '#/core/i18n/translations';
 import { TranslationsScope } from '#/core/i18n/translations-scope';
@@ -116,7 +117,10 @@ export async function openPageOnKitchen(
   }: KitchenPageOptions = {},
 ): Promise<KitchenPage> {
   const rig = createVirtualTestRig();
-  const dependencies = new Dependencies({ bleCentral: rig.central, platform: platform as PlatformServices });
+  const dependencies = new AppDependencies({
+    bleCentral: rig.central,
+    platform: platform as PlatformServices,
+  });
   dependencies.fanManager.setSelectedFan(fanRecord(deviceIds.kitchen, { modelNumber }));
   if (connected) await rig.connect(deviceIds.kitchen);
   prepare?.(rig);

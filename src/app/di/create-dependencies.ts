@@ -9,7 +9,8 @@ import { createPlatformServices, type PlatformServices } from '#/platform/platfo
 import { installPairingDialog } from '#/platform/virtual-phone/pairing-dialog';
 import { VirtualPhoneOverlays } from '#/platform/virtual-phone/virtual-phone-overlays';
 import { installVirtualFans } from '#/virtual-fan/install-virtual-fans';
-import { Dependencies } from '#/core/di/dependencies';
+import type { Dependencies } from '#/core/di/dependencies';
+import { AppDependencies } from './app-dependencies';
 
 /**
  * Picks the phone's services and the BLE central once, at start-up: a native app talks to real fans through
@@ -18,7 +19,7 @@ import { Dependencies } from '#/core/di/dependencies';
  */
 export function createDependencies(target: Window = window): Dependencies {
   const platform = createPlatformServices(target.location, Capacitor);
-  return new Dependencies({
+  return new AppDependencies({
     platform,
     bleCentral: chooseBleCentral(target, platform),
     // other pages of the site share a browser's store; a phone's is the app's alone

@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { Dependencies } from '#/core/di/dependencies';
+import { AppDependencies } from '#/app/di/app-dependencies';
 import { AppRouter } from '#/core/navigation/app-router';
 import { pageTransitionMilliseconds } from '#/core/navigation/page-stack';
 import type { BleCentral, ScanResult } from '#/ble/central/ble-central';
@@ -61,7 +61,7 @@ async function openFanList(stored: { id: string; name: string }[]) {
     appLifecycle: { addListener: () => () => {} },
   } as Partial<PlatformServices>;
   const navigator = renderPageStack(
-    new Dependencies({ bleCentral: stack, platform: platform as PlatformServices }),
+    new AppDependencies({ bleCentral: stack, platform: platform as PlatformServices }),
   );
   act(
     () =>

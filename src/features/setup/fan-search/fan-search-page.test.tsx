@@ -2,7 +2,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { map } from 'rxjs';
 import { expect, it } from 'vitest';
-import { Dependencies } from '#/core/di/dependencies';
+import { AppDependencies } from '#/app/di/app-dependencies';
 import { AppRouter } from '#/core/navigation/app-router';
 import { pageTransitionMilliseconds } from '#/core/navigation/page-stack';
 import type { BleCentral } from '#/ble/central/ble-central';
@@ -43,7 +43,7 @@ function stackReportingNames(): BleCentral {
 
 it('lists fans by whatever name they advertise, each shown as its text alone', async () => {
   const platform = { appLifecycle: { addListener: () => () => {} } } as Partial<PlatformServices>;
-  const dependencies = new Dependencies({
+  const dependencies = new AppDependencies({
     bleCentral: stackReportingNames(),
     platform: platform as PlatformServices,
   });

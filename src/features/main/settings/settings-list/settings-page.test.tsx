@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Dependencies } from '#/core/di/dependencies';
+import { AppDependencies } from '#/app/di/app-dependencies';
 import { AppRouter } from '#/core/navigation/app-router';
 import { pageTransitionMilliseconds } from '#/core/navigation/page-stack';
 import type { LinkOpener } from '#/platform/link-opener';
@@ -33,7 +33,7 @@ async function openSettings({ linkOpener, version }: { linkOpener: LinkOpener; v
     packageInformation: { version: () => version },
   } as Partial<PlatformServices> as PlatformServices;
   const haptics = { lightImpact: vi.fn(async () => void order.push('tick')) };
-  const dependencies = new Dependencies({ bleCentral: createVirtualTestRig().central, platform });
+  const dependencies = new AppDependencies({ bleCentral: createVirtualTestRig().central, platform });
   const navigator = renderPageStack(dependencies, { haptics });
   act(() => void AppRouter.navigateTo(navigator, new TestPageLoader('settings', <SettingsPage />)));
   await elapse(pageTransitionMilliseconds);

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Dependencies } from '#/core/di/dependencies';
+import { AppDependencies } from '#/app/di/app-dependencies';
 import { DependencyProvider } from '#/core/di/dependency-provider';
 import type { BleCentral } from '#/ble/central/ble-central';
 import type { PlatformServices } from '#/platform/platform-services';
@@ -19,7 +19,10 @@ function Step({ name }: { name: string }) {
 }
 
 it('holds a reload from one step to the step that replaces it, and lets it go once the last step has gone', async () => {
-  const dependencies = new Dependencies({ bleCentral: {} as BleCentral, platform: {} as PlatformServices });
+  const dependencies = new AppDependencies({
+    bleCentral: {} as BleCentral,
+    platform: {} as PlatformServices,
+  });
   const shown = (step: string) => (
     <DependencyProvider dependencies={dependencies}>
       <Step key={step} name={step} />
