@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sourceAlias } from './scripts/source-alias.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import { entryAfterFirstLook } from './scripts/entry-after-first-look.js';
+import { appStartInOneChunk } from './scripts/app-start-chunk.js';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -53,7 +55,13 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), offlineWorker(), contentSecurityPolicyMeta(), entryAfterFirstLook()],
+  plugins: [
+    react(),
+    offlineWorker(),
+    contentSecurityPolicyMeta(),
+    entryAfterFirstLook(),
+    appStartInOneChunk(fileURLToPath(new URL('./src/app/start/start-app.tsx', import.meta.url))),
+  ],
   base: './',
   resolve: { alias: sourceAlias },
   define: {

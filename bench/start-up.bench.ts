@@ -3,16 +3,19 @@
  * - first paint of the app against first paint of an empty page served the same way;
  * - the end of the splash second to a fan list that takes taps, for a returning user;
  * - the JavaScript the first screen loads, gzipped, and whether the size check in the tests counts the
- *   same files.
+ *   same files;
+ * - Lighthouse's performance audit of a first start on its simulated phone (the median of a few audits).
  */
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { firstScreenFiles, readManifest } from '../scripts/bundle-budget';
 import { median, report, round } from './support/measure';
 import { newBenchContext, serveEmptyPage, withAppInChromium } from './support/served-app';
+import { lighthouseMedians } from './support/lighthouse';
 import { scriptsLoadedBy, sizeCheckDifference } from './support/loaded-scripts';
 
 const runs = 15;
+const lighthouseRuns = 5;
 
 export default async function startUp(): Promise<void> {
   await withAppInChromium(async (browser, app) => {
@@ -57,6 +60,36 @@ export default async function startUp(): Promise<void> {
       target: { value: 150, kind: 'max' },
     });
     report(sizeCheckDifference('start-up', [...scripts.keys()], firstScreenFiles(readManifest(app.outDir))));
+
+    const audit = await lighthouseMedians(app.url, lighthouseRuns);
+    report({
+      name: 'start-up, Lighthouse phone: performance score (median)',
+      value: audit.performance,
+      unit: 'points',
+      target: { value: 100, kind: 'min' },
+      runs: lighthouseRuns,
+    });
+    report({
+      name: `start-up, Lighthouse phone: largest contentful paint (median; of ${audit.largestContentfulPaintElement})`,
+      value: round(audit.largestContentfulPaintMilliseconds),
+      unit: 'ms',
+      target: { value: 1200, kind: 'max' },
+      runs: lighthouseRuns,
+    });
+    report({
+      name: 'start-up, Lighthouse phone: total blocking time (median)',
+      value: round(audit.totalBlockingTimeMilliseconds),
+      unit: 'ms',
+      target: { value: 50, kind: 'max' },
+      runs: lighthouseRuns,
+    });
+    report({
+      name: 'start-up, Lighthouse phone: cumulative layout shift (median)',
+      value: round(audit.cumulativeLayoutShift, 3),
+      unit: 'score',
+      target: { value: 0, kind: 'max' },
+      runs: lighthouseRuns,
+    });
   });
 }
 

@@ -14,7 +14,7 @@ test('a fresh install shows the splash for about a second, then welcomes the use
       const drawn: SplashWindow['drawn'] = {};
       (window as unknown as SplashWindow).drawn = drawn;
       new MutationObserver(() => {
-        if (drawn.logo === undefined && document.querySelector('img[src="assets/images/logo_zephrix.png"]'))
+        if (drawn.logo === undefined && document.querySelector('.splash-layout__logo img'))
           drawn.logo = performance.now();
         if (drawn.welcome === undefined && document.body?.textContent?.includes('Welcome'))
           drawn.welcome = performance.now();

@@ -52,8 +52,10 @@ function withStaticImports(manifest: Manifest, keys: readonly string[]): Set<str
   return new Set([...seen].map((key) => chunk(manifest, key).file).filter((file) => file.endsWith('.js')));
 }
 
+/** The entry, the app it loads once the first look is painted, and what the first screen imports besides. */
 export function firstScreenFiles(manifest: Manifest): Set<string> {
-  return withStaticImports(manifest, [appEntry, ...firstScreenImports]);
+  const app = chunk(manifest, appEntry).dynamicImports ?? [];
+  return withStaticImports(manifest, [appEntry, ...app, ...firstScreenImports]);
 }
 
 /** The modules whose code opens `key` lazily, and those that open them, up to the entry. */

@@ -1,21 +1,15 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from '#/app/app';
-import { createDependencies } from '#/app/di/create-dependencies';
-import { TranslationsDelegate } from '#/core/i18n/translations-delegate';
-import { createAppTheme } from '#/core/theme/app-theme';
-import { installAppTheme } from '#/core/theme/install-app-theme';
+/**
+ * Start-up. The page paints the splash's first look from its own markup, and only then fetches the app (its
+ * code and style sheets), whose first run is one long task: the first look's pictures share the network with
+ * nothing else, and are not drawn after that task.
+ */
+import { firstLookPainted } from '#/app/start/first-look-painted';
+import { debugLog } from '#/shared/utils/debug-log';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 
-installAppTheme(createAppTheme());
-const delegate = new TranslationsDelegate();
-const translations = delegate.load(delegate.resolve(navigator.languages));
-const dependencies = createDependencies();
-
-createRoot(root).render(
-  <StrictMode>
-    <App dependencies={dependencies} translations={translations} />
-  </StrictMode>,
-);
+void firstLookPainted()
+  .then(() => import('#/app/start/start-app'))
+  .then(({ startApp }) => startApp(root))
+  .catch((error: unknown) => debugLog.error('app_start ', error));

@@ -1,8 +1,10 @@
 /** @vitest-environment jsdom */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import indexHtml from '../../../index.html?raw';
-import { Dependencies } from '#/core/di/dependencies';
+import { AppDependencies } from '#/app/di/app-dependencies';
 import { DependencyProvider } from '#/core/di/dependency-provider';
 import { Translations } from '#/core/i18n/translations';
 import { TranslationsScope } from '#/core/i18n/translations-scope';
@@ -14,17 +16,27 @@ import { SplashLayout } from './splash-layout';
 
 const page = new DOMParser().parseFromString(indexHtml, 'text/html');
 
-/** The element's markup with the whitespace between tags and the given attribute left out. */
+/**
+ * The element's markup with the whitespace between tags and the given attribute left out, and each image's
+ * candidate list written on one line, as the page's formatting lays it out over several.
+ */
 function markup(element: Element, without: string): string {
   const copy = element.cloneNode(true) as Element;
   copy.removeAttribute(without);
+  for (const image of copy.querySelectorAll('img[srcset]')) {
+    const candidates = image
+      .getAttribute('srcset')!
+      .trim()
+      .split(/\s*,\s*/);
+    image.setAttribute('srcset', candidates.map((candidate) => candidate.replace(/\s+/g, ' ')).join(', '));
+  }
   return copy.outerHTML.replace(/>\s+</g, '><');
 }
 
 /** The splash as the app draws it first: the version comes later, once the platform has told it. */
 function renderedSplash(): Element {
   const platform = { packageInformation: { version: () => new Promise<string>(() => {}) } };
-  const dependencies = new Dependencies({
+  const dependencies = new AppDependencies({
     bleCentral: {} as BleCentral,
     platform: platform as unknown as PlatformServices,
   });
@@ -46,6 +58,20 @@ describe('the splash’s first look in the page', () => {
     expect(firstLook).not.toBeNull();
     expect(page.getElementById('root')?.children).toHaveLength(1);
     expect(markup(firstLook!, 'data-first-look')).toBe(markup(renderedSplash(), 'data-first-look'));
+  });
+
+  it('names only artwork the app ships', () => {
+    const images = [...page.querySelectorAll('#root img')];
+    const files = images.flatMap((image) => [
+      image.getAttribute('src')!,
+      ...(image.getAttribute('srcset') ?? '')
+        .split(',')
+        .map((candidate) => candidate.trim().split(/\s+/)[0]!)
+        .filter((file) => file !== ''),
+    ]);
+    expect(files.length).toBeGreaterThan(images.length);
+    const missing = files.filter((file) => !existsSync(join(import.meta.dirname, '../../../public', file)));
+    expect(missing).toEqual([]);
   });
 
   it('has the theme’s splash colour before the app has put the theme in', () => {

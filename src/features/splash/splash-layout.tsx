@@ -12,6 +12,14 @@ export interface SplashLayoutProps {
   children?: ReactNode;
 }
 
+// the artwork's files at the widths a screen may draw it at, for the browser to pick from
+const backgroundSizes = widths('assets/images/background_splash', [480, 800, 1200, 1600]);
+const logoSizes = widths('assets/images/logo_zephrix', [320, 640, 960, 1400]);
+
+function widths(path: string, pixels: readonly number[]): string {
+  return pixels.map((width) => `${path}-${width}.webp ${width}w`).join(', ');
+}
+
 /** The start-up look: light grey, the soft background along the bottom, the logo high in the upper part. */
 export function SplashLayout({
   logo = (view) => view,
@@ -22,11 +30,28 @@ export function SplashLayout({
   const translations = useTranslations();
   return (
     <div className="splash-layout">
-      <img className="splash-layout__background" src="assets/images/background_splash.png" alt="" />
+      <img
+        className="splash-layout__background"
+        src="assets/images/background_splash-800.webp"
+        srcSet={backgroundSizes}
+        sizes="100vw"
+        width={1170}
+        height={1000}
+        fetchPriority="high"
+        alt=""
+      />
       <div className="splash-layout__space-above" />
       {logo(
         <div className="splash-layout__logo">
-          <img src="assets/images/logo_zephrix.png" alt="Zephrix" />
+          <img
+            src="assets/images/logo_zephrix-640.webp"
+            srcSet={logoSizes}
+            sizes="70vw"
+            width={1400}
+            height={360}
+            fetchPriority="high"
+            alt="Zephrix"
+          />
         </div>,
       )}
       <div className="splash-layout__space-below" />
