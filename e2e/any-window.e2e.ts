@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { openApp, type PhoneSession } from './support/browser';
 import {
   banner,
+  fanButton,
   kitchen,
   kitchenId,
   openFanListWithKitchen,
@@ -61,6 +62,96 @@ async function coveredControls(screen: Locator): Promise<string[]> {
   return covered;
 }
 
+/**
+ * What is wrong with the texts and pictures drawn on a round face: a text broken over lines, one outside the
+ * circle, or two that overlap.
+ */
+function crowdedFace(face: Locator): Promise<string[]> {
+  return face.evaluate((element) => {
+    const circle = element.getBoundingClientRect();
+    const center = { x: circle.x + circle.width / 2, y: circle.y + circle.height / 2 };
+    const inCircle = (x: number, y: number) => Math.hypot(x - center.x, y - center.y) <= circle.width / 2;
+    const parts: { name: string; box: DOMRect }[] = [];
+    const problems: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const text = walker.currentNode;
+      const name = (text.textContent ?? '').trim();
+      if (name === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+      if (lines.length > 1) problems.push(`"${name}" takes ${lines.length} lines`);
+      // a glyph box is taller than a tight line: each text is judged by its line's height
+      const style = getComputedStyle(text.parentElement!);
+      const lineHeight =
+        style.lineHeight === 'normal' ? 1.2 * parseFloat(style.fontSize) : parseFloat(style.lineHeight);
+      for (const line of lines) {
+        const middle = line.y + line.height / 2;
+        parts.push({
+          name: `"${name}"`,
+          box: new DOMRect(line.x, middle - lineHeight / 2, line.width, lineHeight),
+        });
+      }
+    }
+    for (const picture of element.querySelectorAll('svg, img'))
+      parts.push({ name: 'a picture', box: picture.getBoundingClientRect() });
+    for (const { name, box } of parts) {
+      const corners = [
+        [box.left, box.top],
+        [box.right, box.top],
+        [box.left, box.bottom],
+        [box.right, box.bottom],
+      ] as const;
+      if (!corners.every(([x, y]) => inCircle(x, y))) problems.push(`${name} reaches outside the circle`);
+    }
+    parts.forEach((one, index) => {
+      for (const other of parts.slice(index + 1)) {
+        const { box: a } = one;
+        const { box: b } = other;
+        // lines set one under the other touch: a pixel of rounding is not an overlap
+        const apart = (start: number, end: number) => end - start <= 1;
+        if (
+          !apart(a.left, b.right) &&
+          !apart(b.left, a.right) &&
+          !apart(a.top, b.bottom) &&
+          !apart(b.top, a.bottom)
+        )
+          problems.push(`${one.name} overlaps ${other.name}`);
+      }
+    });
+    return problems;
+  });
+}
+
+/**
+ * The points of a dial a finger must reach that something else covers: 24 along its track and the middle of
+ * each handle, the dial scrolled into view first.
+ */
+function coveredPartsOfDial(screen: Locator): Promise<string[]> {
+  return screen.locator('.circular-slider__dial, .arc-slider__arc').evaluate((dial) => {
+    dial.scrollIntoView({ block: 'center' });
+    const svg = dial as SVGSVGElement;
+    const toScreen = (shape: SVGGraphicsElement, point: DOMPoint) =>
+      point.matrixTransform(shape.getScreenCTM()!);
+    const reaches = (x: number, y: number) => dial.contains(document.elementFromPoint(x, y));
+    const covered: string[] = [];
+    const track = svg.querySelector<SVGGeometryElement>('circle, path')!;
+    const length = track.getTotalLength();
+    const steps = 24;
+    for (let step = 0; step < steps; step++) {
+      const point = toScreen(track, track.getPointAtLength((length * step) / steps));
+      if (!reaches(point.x, point.y)) covered.push(`the track at ${step}/${steps} of its length`);
+    }
+    for (const handle of svg.querySelectorAll('[role="slider"], .arc-slider__knob')) {
+      const box = handle.getBoundingClientRect();
+      if (!reaches(box.x + box.width / 2, box.y + box.height / 2))
+        covered.push(handle.getAttribute('aria-label') ?? 'the knob');
+    }
+    return covered;
+  });
+}
+
 describe('on a wide window', () => {
   const wide = { width: 1440, height: 900 };
   const phoneColumn = 480;
@@ -77,20 +168,22 @@ describe('on a wide window', () => {
     expect(back.x, title).toBeGreaterThanOrEqual(body.x);
   }
 
-  test('the settings list, usage summary and graph keep a centred phone-wide column; home its round views sized from the window', async () => {
+  test('every page keeps a centred phone-wide column, home its round views sized from the window', async () => {
     const opened = await openKitchenHome(wide);
     session = opened;
     const { page, screen } = opened;
     // the smaller of the width and half the height, at the large size: 0.8 × 450
     expect((await boxOf(screen.locator('.arc-gauge'))).width).toBeCloseTo(360, 0);
+    // the phone's layout in the phone's column: the card under the gauge, the bottom buttons beside them
     const gauge = await boxOf(screen.locator('.arc-gauge'));
     const card = await boxOf(screen.locator('.info-view'));
-    expect(card.x).toBeGreaterThan(gauge.x + gauge.width);
-    // the bottom buttons stay near the gauge and card, not in the window's far corners
+    expect(card.y).toBeGreaterThan(gauge.y + gauge.height);
     const back = await boxOf(screen.getByRole('button', { name: 'Back' }));
     const settings = await boxOf(screen.getByRole('button', { name: 'Settings' }));
-    expect(back.x).toBeGreaterThan(wide.width / 2 - 500);
-    expect(settings.x + settings.width).toBeLessThan(wide.width / 2 + 500);
+    for (const box of [gauge, card, back, settings]) {
+      expect(box.x).toBeGreaterThanOrEqual((wide.width - phoneColumn) / 2);
+      expect(box.x + box.width).toBeLessThanOrEqual((wide.width + phoneColumn) / 2);
+    }
     await settled(page);
     await page.screenshot({ path: shotPath('any-window-home-wide.png') });
 
@@ -155,6 +248,69 @@ test('on a short landscape window every control of home, the settings list and t
     await heading(screen, 'Settings').waitFor();
     await settled(page);
   }
+});
+
+describe('on a short landscape window', () => {
+  test.each([
+    { width: 844, height: 390 },
+    { width: 568, height: 320 },
+  ])(
+    "home's on/off button keeps its caption on one line, inside it and clear of the fan, off and on ($width × $height)",
+    async (size) => {
+      const opened = await openKitchenHome(size);
+      session = opened;
+      const { page, screen } = opened;
+      await settled(page);
+      expect(await crowdedFace(fanButton(screen)), 'off').toEqual([]);
+      await fanButton(screen).click();
+      await fanButton(screen).getByText('Turn off').waitFor();
+      await settled(page);
+      expect(await crowdedFace(fanButton(screen)), 'on').toEqual([]);
+    },
+  );
+
+  test("home's flow reading and card scroll clear of the floating buttons, and every control is reached", async () => {
+    const opened = await openKitchenHome({ width: 568, height: 320 });
+    session = opened;
+    const { page, screen } = opened;
+    await settled(page);
+    expect(await coveredControls(screen)).toEqual([]);
+    await screen.locator('.big-title-layout__scroll-view').evaluate((view) => {
+      view.scrollTop = view.scrollHeight;
+    });
+    await settled(page);
+    for (const shown of ['.current-flow-rate-text', '.info-view']) {
+      const box = await boxOf(screen.locator(shown));
+      for (const name of ['Back', 'Settings']) {
+        const button = await boxOf(screen.getByRole('button', { name, exact: true }));
+        expect(overlaps(box, button), `${shown} under ${name}`).toBe(false);
+      }
+    }
+  });
+
+  test.each([
+    { entry: 'Run on timer', loaded: 'minutes', fan: {} },
+    { entry: 'Silent hours', loaded: 'until', fan: { silentHours: { start: '22:00', end: '06:00' } } },
+    { entry: 'Flow rate', loaded: 'litres/second', fan: {} },
+  ])(
+    "$entry: the dial's face leaves its track and handles to the finger, its texts stand apart, and every control is reached",
+    async ({ entry, loaded, fan }) => {
+      const opened = await openKitchenHome({ width: 568, height: 320 });
+      session = opened;
+      const { page, screen } = opened;
+      await setFan(page, fan);
+      await screen.getByRole('button', { name: 'Settings' }).click();
+      await heading(screen, 'Settings').waitFor();
+      await screen.getByRole('button', { name: entry, exact: true }).click();
+      await heading(screen, entry).waitFor();
+      await screen.getByText(loaded, { exact: true }).waitFor();
+      await settled(page);
+      expect(await coveredPartsOfDial(screen)).toEqual([]);
+      const face = screen.locator('.circular-slider__content .circular-button');
+      if ((await face.count()) > 0) expect(await crowdedFace(face)).toEqual([]);
+      expect(await coveredControls(screen)).toEqual([]);
+    },
+  );
 });
 
 test('a long fan name as the title fades out before the virtual fans button', async () => {
@@ -299,10 +455,16 @@ async function openSilentHours(size: { width: number; height: number }) {
 
 describe('a touch on a dial', () => {
   test('a vertical swipe that starts on the ring outside the span and off the handles scrolls the page', async () => {
-    const { page, screen, swipe, times, track } = await openSilentHours({ width: 568, height: 290 });
+    const { page, screen, swipe, times } = await openSilentHours({ width: 568, height: 290 });
     const scrollView = screen.locator('.big-title-layout__scroll-view');
-    expect(await scrollView.evaluate((view) => view.scrollHeight - view.clientHeight)).toBeGreaterThan(20);
-    expect(await scrollView.evaluate((view) => view.scrollTop)).toBe(0);
+    // scrolled to the end, where the lower half of the dial shows: the swipe pulls the page back down
+    const scrolledBy = await scrollView.evaluate((view) => {
+      view.scrollTop = view.scrollHeight;
+      return view.scrollTop;
+    });
+    expect(scrolledBy).toBeGreaterThan(20);
+    await settled(page);
+    const track = await boxOf(screen.locator('.circular-slider__dial > circle').first());
     const before = await times();
 
     // a point of the track between 4 and 8 o'clock (outside the span from 22:00 to 06:00, away from both
@@ -320,9 +482,9 @@ describe('a touch on a dial', () => {
       return null;
     }, track);
     if (ring === null) throw new Error("the dial's face covers its track between 4 and 8 o'clock");
-    await swipe(ring, { x: 0, y: -80 });
+    await swipe(ring, { x: 0, y: 80 });
     expect(await lastTouchHeldThePage(page)).toBe(false);
-    await expect.poll(() => scrollView.evaluate((view) => view.scrollTop)).toBeGreaterThan(10);
+    await expect.poll(() => scrollView.evaluate((view) => view.scrollTop)).toBeLessThan(scrolledBy - 10);
     expect(await times()).toEqual(before);
   });
 

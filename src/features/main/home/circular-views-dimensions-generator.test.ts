@@ -20,6 +20,20 @@ describe('CircularViewsDimensionsGenerator', () => {
     expect(dimensions.gap).toBe(4);
   });
 
+  it.each([
+    // a short landscape window: the base stops at the smallest one
+    [{ width: 568, height: 320 }, 210],
+    // a window narrower than the smallest base: its width is the base
+    [{ width: 250, height: 400 }, 175],
+    // a phone: its own base is larger
+    [{ width: 390, height: 844 }, 273],
+  ])('never sizes a round view on %o below the smallest base given', (screen, size) => {
+    expect(CircularViewsDimensionsGenerator.generate(screen, CircularViewSize.normal, 300).size).toBeCloseTo(
+      size,
+      9,
+    );
+  });
+
   it('takes the normal size when none is asked for', () => {
     expect(CircularViewsDimensionsGenerator.generate({ width: 400, height: 1000 }).size).toBeCloseTo(280, 9);
   });

@@ -11,8 +11,10 @@ export const CircularViewsDimensionsGenerator = {
   generate(
     screen: ScreenSize,
     circularViewSize: CircularViewSize = CircularViewSize.normal,
+    /** A base the view is never sized below while the window is as wide; a short window then scrolls. */
+    smallestBase = 0,
   ): CircularViewDimensions {
-    const base = Math.min(screen.width, screen.height / 2);
+    const base = Math.max(Math.min(screen.width, screen.height / 2), Math.min(screen.width, smallestBase));
     return new CircularViewDimensions(base * circularViewSize.factor);
   },
 };

@@ -15,11 +15,13 @@ const windowHeight = () => window.innerHeight;
 /** The round views' measures for the current window, following its resizes. */
 export function useCircularViewDimensions(
   circularViewSize: CircularViewSize = CircularViewSize.normal,
+  /** A base the view is never sized below while the window is as wide. */
+  smallestBase = 0,
 ): CircularViewDimensions {
   const width = useSyncExternalStore(subscribe, windowWidth);
   const height = useSyncExternalStore(subscribe, windowHeight);
   return useMemo(
-    () => CircularViewsDimensionsGenerator.generate({ width, height }, circularViewSize),
-    [width, height, circularViewSize],
+    () => CircularViewsDimensionsGenerator.generate({ width, height }, circularViewSize, smallestBase),
+    [width, height, circularViewSize, smallestBase],
   );
 }

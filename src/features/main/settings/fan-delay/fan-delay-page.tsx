@@ -7,7 +7,7 @@ import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { CircularViewSize } from '#/features/main/home/circular-view-dimensions';
-import { useCircularViewDimensions } from '#/features/main/home/use-circular-view-dimensions';
+import { useSettingDialDimensions } from '../shared/use-setting-dial-dimensions';
 import { OnOffButton } from '#/features/main/shared/widgets/on-off-button';
 import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
@@ -28,7 +28,7 @@ export function FanDelayPage({ navigationType }: FanDelayPageProps) {
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
-  const dimensions = useCircularViewDimensions(CircularViewSize.small);
+  const dimensions = useSettingDialDimensions(CircularViewSize.small);
   const [state, bloc] = useBloc(
     () => new FanDelayBloc(fanManager),
     new ReadFanDelayDurationEvent(),

@@ -8,7 +8,7 @@ import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { CircularViewSize } from '#/features/main/home/circular-view-dimensions';
-import { useCircularViewDimensions } from '#/features/main/home/use-circular-view-dimensions';
+import { useSettingDialDimensions } from '../shared/use-setting-dial-dimensions';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { settingPageFrameOptions } from '../shared/setting-page-frame';
 import { SimpleSlider } from '../shared/simple-slider';
@@ -32,7 +32,7 @@ export function FlowRatePage({ navigationType, fromSetupStep }: FlowRatePageProp
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
-  const dimensions = useCircularViewDimensions(CircularViewSize.normal);
+  const dimensions = useSettingDialDimensions(CircularViewSize.normal);
   const [state, bloc] = useBloc(
     () => new FlowRateBloc(fanManager, platform.hapticFeedback),
     new ReadFlowRateEvent(),

@@ -4,7 +4,7 @@ import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { CircularViewSize } from '#/features/main/home/circular-view-dimensions';
-import { useCircularViewDimensions } from '#/features/main/home/use-circular-view-dimensions';
+import { useSettingDialDimensions } from '../shared/use-setting-dial-dimensions';
 import { SettingControlBody } from '../shared/setting-control-body';
 import { SimpleSlider } from '../shared/simple-slider';
 import { useCloseWhenLeft } from '../shared/use-close-when-left';
@@ -22,7 +22,7 @@ export function HumidityRangePage() {
   const fanManager = useFanManagerWhileOpen();
   const translations = useTranslations();
   const notices = useSnackBarPresenter();
-  const dimensions = useCircularViewDimensions(CircularViewSize.normal);
+  const dimensions = useSettingDialDimensions(CircularViewSize.normal);
   const [state, bloc] = useBloc(
     () => new HumidityRangeBloc(fanManager, platform.hapticFeedback),
     new ReadHumidityThresholdEvent(),

@@ -3,7 +3,7 @@ import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { CircularViewSize } from '#/features/main/home/circular-view-dimensions';
-import { useCircularViewDimensions } from '#/features/main/home/use-circular-view-dimensions';
+import { useSettingDialDimensions } from '../shared/use-setting-dial-dimensions';
 import { OnOffButton } from '#/features/main/shared/widgets/on-off-button';
 import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import { SettingControlBody } from '../shared/setting-control-body';
@@ -16,7 +16,7 @@ export function MotionSensorPage() {
   const fanManager = useFanManagerWhileOpen();
   const translations = useTranslations();
   const notices = useSnackBarPresenter();
-  const dimensions = useCircularViewDimensions(CircularViewSize.small);
+  const dimensions = useSettingDialDimensions(CircularViewSize.small);
   const [state, bloc] = useBloc(
     () => new MotionSensorBloc(fanManager),
     new ReadMotionSensorEvent(),

@@ -8,7 +8,7 @@ import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc } from '#/shared/widgets/bloc-state';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { CircularViewSize } from '#/features/main/home/circular-view-dimensions';
-import { useCircularViewDimensions } from '#/features/main/home/use-circular-view-dimensions';
+import { useSettingDialDimensions } from '../shared/use-setting-dial-dimensions';
 import { OnOffButton } from '#/features/main/shared/widgets/on-off-button';
 import { OnOffButtonState } from '#/features/main/shared/widgets/on-off-button-state';
 import { DialButtonFace } from '../shared/dial-button-face';
@@ -41,7 +41,7 @@ export function RunOnTimerPage({ navigationType, fromSetupStep }: RunOnTimerPage
   const translations = useTranslations();
   const navigator = useNavigator();
   const notices = useSnackBarPresenter();
-  const dimensions = useCircularViewDimensions(CircularViewSize.normal);
+  const dimensions = useSettingDialDimensions(CircularViewSize.normal);
   const [state, bloc] = useBloc(
     () => new RunOnTimerBloc(fanManager),
     new ReadRunOnTimerEvent(),
