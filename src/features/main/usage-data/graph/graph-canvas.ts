@@ -1,5 +1,7 @@
 import { barsAt, motionProgress, type BarMotion, type BarPositions } from './bar-motion';
 import { barUnderFinger } from './bar-under-finger';
+import { axisTexts, type AxisTexts } from './axis-texts';
+import type { GraphAxis } from './graph-axis';
 import { barX, graphLayout, valueY, type GraphLayout } from './graph-layout';
 import { barWidth, paintGraph } from './graph-painter';
 import type { GraphFont, GraphStyle } from './graph-style';
@@ -9,6 +11,12 @@ import type { UsageGraphState } from './usage-graph-state';
 
 const noBars: BarPositions = { x: [], top: [] };
 
+interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
 /**
  * The bar chart on a canvas: moves its bars to each new state's over the state's time, once an animation
  * frame, and draws the touched bar and its tooltip. Drawing waits for the next frame, so any number of
@@ -16,9 +24,13 @@ const noBars: BarPositions = { x: [], top: [] };
  */
 export class GraphCanvas {
   private readonly context: CanvasRenderingContext2D;
-  private size = { width: 0, height: 0, pixelRatio: 1 };
+  private size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
   private state: UsageGraphState | undefined;
   private layout: GraphLayout | undefined;
+  /** The texts of the state's axis, looked up once for all the periods that share it. */
+  private texts: (AxisTexts & { readonly axis: GraphAxis }) | undefined;
+  /** What the layout was made for: a new size is a new object. */
+  private arrangedFor: { texts: AxisTexts; barCount: number; size: CanvasSize } | undefined;
   private places: BarPositions = noBars;
   private drawn: BarPositions = noBars;
   private motion: BarMotion | undefined;
@@ -100,14 +112,21 @@ export class GraphCanvas {
   private arrange(): void {
     const { state, size } = this;
     if (state === undefined || size.width === 0 || size.height === 0) return;
-    const layout = graphLayout({
-      ...size,
-      axis: state.graphAxis,
-      barCount: state.graphData.length,
-      style: this.style,
-      measure: this.measure,
-    });
-    this.layout = layout;
+    const barCount = state.graphData.length;
+    if (this.texts?.axis !== state.graphAxis)
+      this.texts = { axis: state.graphAxis, ...axisTexts(state.graphAxis) };
+    const { texts, arrangedFor } = this;
+    // the periods of one interval share their axis: only their bars differ, and a month its number of days
+    if (
+      this.layout === undefined ||
+      arrangedFor?.texts !== texts ||
+      arrangedFor.barCount !== barCount ||
+      arrangedFor.size !== size
+    ) {
+      this.layout = graphLayout({ ...size, texts, barCount, style: this.style, measure: this.measure });
+      this.arrangedFor = { texts, barCount, size };
+    }
+    const layout = this.layout;
     this.places = {
       x: state.graphData.map((_, index) => barX(layout.plot, state.graphData.length, index)),
       top: state.graphData.map(({ value }) => valueY(layout, value)),

@@ -1,4 +1,4 @@
-import type { GraphAxis } from './graph-axis';
+import type { AxisTexts } from './axis-texts';
 import type { GraphFont, GraphStyle } from './graph-style';
 
 /** Space between the axes and their labels, and between the y labels and the axis title. */
@@ -45,7 +45,7 @@ export interface GraphLayoutInput {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
-  readonly axis: GraphAxis;
+  readonly texts: AxisTexts;
   readonly barCount: number;
   readonly style: GraphStyle;
   /** The width of a text in a font, as the canvas draws it. */
@@ -80,22 +80,18 @@ export function valueY(layout: Pick<GraphLayout, 'plot' | 'yAxisMax'>, value: nu
  * half a label's line above the top grid line, the x labels' row at the bottom, and a margin on the right.
  */
 export function graphLayout(input: GraphLayoutInput): GraphLayout {
-  const { width, height, pixelRatio, axis, barCount, style, measure } = input;
+  const { width, height, pixelRatio, texts, barCount, style, measure } = input;
   const { labelFont, axisTitleFont } = style;
-  // every value with a visible grid line has a label, and no other
-  const yValues = Array.from({ length: axis.yAxisMax + 1 }, (_, value) => value).filter((value) =>
-    axis.drawYAxisGrid(value),
-  );
-  const widest = Math.max(0, ...yValues.map((value) => measure(axis.yAxisLabel(value), labelFont)));
+  const widest = Math.max(0, ...texts.yLabels.map(({ text }) => measure(text, labelFont)));
   const plot: PlotArea = {
     left: axisTitleFont.lineHeight + labelMargin + widest + 2 * labelMargin,
     top: labelFont.lineHeight / 2 + labelMargin,
     right: width - labelMargin,
     bottom: height - (tickRoom + labelFont.lineHeight + 2 * labelMargin),
   };
-  const scale = { plot, yAxisMax: axis.yAxisMax };
+  const scale = { plot, yAxisMax: texts.yAxisMax };
   const labelledBars = Array.from({ length: barCount }, (_, index) => index).filter(
-    (index) => axis.xAxisLabel(index) !== '',
+    (index) => (texts.xLabels[index] ?? '') !== '',
   );
   return {
     width,
@@ -103,19 +99,19 @@ export function graphLayout(input: GraphLayoutInput): GraphLayout {
     pixelRatio,
     plot,
     barCount,
-    yAxisMax: axis.yAxisMax,
-    yLabels: yValues.map((value) => ({
-      text: axis.yAxisLabel(value),
+    yAxisMax: texts.yAxisMax,
+    yLabels: texts.yLabels.map(({ value, text }) => ({
+      text,
       x: plot.left - labelMargin,
       y: valueY(scale, value),
     })),
     xLabels: labelledBars.map((index) => ({
-      text: axis.xAxisLabel(index),
+      text: texts.xLabels[index]!,
       x: barX(plot, barCount, index),
       y: plot.bottom + tickRoom + labelMargin + labelFont.lineHeight / 2,
     })),
-    axisTitle: { text: axis.yAxisTitle, x: axisTitleFont.lineHeight / 2, y: plot.top },
-    gridLines: yValues.map((value) => onPixelGrid(valueY(scale, value), gridLineWidth, pixelRatio)),
+    axisTitle: { text: texts.yAxisTitle, x: axisTitleFont.lineHeight / 2, y: plot.top },
+    gridLines: texts.yLabels.map(({ value }) => onPixelGrid(valueY(scale, value), gridLineWidth, pixelRatio)),
     gridLeft: onPixelGrid(plot.left, 0, pixelRatio),
     border: {
       y: onPixelGrid(plot.bottom, borderWidth, pixelRatio),
