@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type LogLevel, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sourceAlias } from './scripts/source-alias.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -63,7 +63,11 @@ export default defineConfig({
     appStartInOneChunk(fileURLToPath(new URL('./src/app/start/start-app.tsx', import.meta.url))),
   ],
   base: './',
-  resolve: { alias: sourceAlias },
+  resolve: {
+    alias: sourceAlias,
+    // the stream library's ES2015 build: classes instead of its ES5 build's helpers, a fifth smaller
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
