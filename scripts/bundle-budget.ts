@@ -28,6 +28,12 @@ const firstScreenImports = [
   'src/app/pwa/start-app-updates.ts',
 ];
 const usageGraphPage = 'src/features/main/usage-data/graph/usage-graph-page.tsx';
+/** The screens on the way from the fan list to the usage graph: the fan's home, its settings, its usage summary. */
+const screensBeforeUsageGraph = [
+  'src/features/main/home/home-page.tsx',
+  'src/features/main/settings/settings-list/settings-page.tsx',
+  'src/features/main/usage-data/summary/usage-summary-page.tsx',
+];
 
 export function readManifest(outDir: string): Manifest {
   return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
@@ -77,7 +83,7 @@ function openedFrom(manifest: Manifest, key: string): string[] {
 export function usageGraphExtraFiles(manifest: Manifest): Set<string> {
   const before = new Set([
     ...firstScreenFiles(manifest),
-    ...withStaticImports(manifest, openedFrom(manifest, usageGraphPage)),
+    ...withStaticImports(manifest, [...openedFrom(manifest, usageGraphPage), ...screensBeforeUsageGraph]),
   ]);
   return new Set([...withStaticImports(manifest, [usageGraphPage])].filter((file) => !before.has(file)));
 }
