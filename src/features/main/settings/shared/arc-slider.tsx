@@ -1,4 +1,6 @@
 import {
+  memo,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,6 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { arcPath, pointOnCircle } from '#/features/main/shared/widgets/arc-path';
+import { setChangedAttribute } from '#/features/shared/widget/set-changed-attribute';
 import { arcFraction, arcPosition, followAlongArc } from './arc-slider-geometry';
 import './arc-slider.css';
 
@@ -44,6 +47,19 @@ const bandSlack = 12;
 const endSlackDegrees = 10;
 // a drag moves in whole units, one per key press too
 const step = 1;
+/** Dash lengths of the progress are measured against this length of the arc. */
+const arcLength = 1000;
+
+interface Grip {
+  pointerId: number;
+  left: number;
+  top: number;
+  scale: number;
+  /** Where the finger is, in degrees from the arc's start, followed move by move so that a finger past an end holds it. */
+  along: number;
+  /** The drag has changed the value, so each further move holds back the owner's wait for it to rest. */
+  moved: boolean;
+}
 
 /**
  * An arc slider: a track with the progress from the start up to the value and a knob at its end. It shows
@@ -84,21 +100,24 @@ export function ArcSlider({
     latestOnChange.current?.(value);
   }, [value]);
 
-  // `along`: where the finger is, in degrees from the arc's start, followed move by move so that a finger
-  // past an end holds it; `moved`: the drag has changed the value, so each further move holds back the
-  // owner's wait for it to rest
-  const grip = useRef<{
-    pointerId: number;
-    left: number;
-    top: number;
-    scale: number;
-    along: number;
-    moved: boolean;
-  }>(null);
+  const grip = useRef<Grip>(null);
   const center = size / 2;
   const radius = (size - Math.max(trackWidth, progressWidth)) / 2;
   const fraction = arcFraction(shown, min, max);
-  const knob = pointOnCircle(center, radius, startAngle + sweepAngle * fraction);
+  const parts = useRef<ArcParts>({ svg: null, progress: null, knob: null }).current;
+
+  // the progress and the knob move on the drawn arc: the arc itself is not drawn again
+  useLayoutEffect(() => {
+    const dash = Math.round(arcLength * fraction * 1000) / 1000;
+    setChangedAttribute(parts.progress, 'stroke-dasharray', `${dash} ${2 * arcLength}`);
+    // a progress of nothing draws nothing, not the dot of its round ends
+    setChangedAttribute(parts.progress, 'visibility', dash > 0 ? 'visible' : 'hidden');
+    setChangedAttribute(
+      parts.knob,
+      'transform',
+      `rotate(${Math.round(sweepAngle * fraction * 1000) / 1000} ${center} ${center})`,
+    );
+  });
 
   const choose = (next: number) => {
     if (onChange === undefined || next === shown) return;
@@ -108,7 +127,10 @@ export function ArcSlider({
     onChange(next);
   };
 
-  const pointIn = (event: PointerEvent, box: { left: number; top: number; scale: number }) => ({
+  const pointIn = (
+    event: { clientX: number; clientY: number },
+    box: { left: number; top: number; scale: number },
+  ) => ({
     x: (event.clientX - box.left) / box.scale,
     y: (event.clientY - box.top) / box.scale,
   });
@@ -138,7 +160,7 @@ export function ArcSlider({
     choose(touched);
   };
 
-  const onPointerMove = (event: PointerEvent) => {
+  const onPointerMove = (event: { pointerId: number; clientX: number; clientY: number }) => {
     const current = grip.current;
     if (current?.pointerId !== event.pointerId || onChange === undefined) return;
     const { x, y } = pointIn(event, current);
@@ -153,10 +175,31 @@ export function ArcSlider({
     // drawn, with the middle of the dial, in the frame of the move rather than in one of its own after it
     flushSync(() => choose(next));
   };
+  const latestMove = useRef(onPointerMove);
+  useLayoutEffect(() => {
+    latestMove.current = onPointerMove;
+  });
+  // the browser hands over one move a frame: followed without the framework's event plumbing
+  useEffect(() => {
+    const svg = parts.svg;
+    if (svg === null) return;
+    const follow = (event: globalThis.PointerEvent) => latestMove.current(event);
+    svg.addEventListener('pointermove', follow);
+    return () => svg.removeEventListener('pointermove', follow);
+  }, [parts]);
 
   const onPointerEnd = (event: PointerEvent) => {
     if (grip.current?.pointerId === event.pointerId) grip.current = null;
   };
+  // the same handlers from draw to draw, so that the arc is not drawn again for them
+  const latestPress = useRef({ onPointerDown, onPointerEnd });
+  useLayoutEffect(() => {
+    latestPress.current = { onPointerDown, onPointerEnd };
+  });
+  const events = useRef<ArcEvents>({
+    onPointerDown: (event) => latestPress.current.onPointerDown(event),
+    onPointerEnd: (event) => latestPress.current.onPointerEnd(event),
+  }).current;
 
   const onKeyDown = (event: KeyboardEvent) => {
     let next: number;
@@ -170,8 +213,6 @@ export function ArcSlider({
     choose(Math.min(max, Math.max(min, next)));
   };
 
-  const track = arcPath(center, radius, startAngle, sweepAngle);
-  const progress = arcPath(center, radius, startAngle, sweepAngle * fraction);
   return (
     <div
       className="arc-slider"
@@ -186,35 +227,114 @@ export function ArcSlider({
       aria-disabled={onChange === undefined || undefined}
       onKeyDown={onKeyDown}
     >
-      <svg
-        className={`arc-slider__arc${onChange === undefined ? '' : ' arc-slider__arc--interactive'}`}
-        width={size}
-        height={size}
-        viewBox={`0 0 ${size} ${size}`}
-        aria-hidden="true"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onLostPointerCapture={onPointerEnd}
-      >
-        <path
-          d={track}
-          fill="none"
-          strokeWidth={trackWidth}
-          strokeLinecap="round"
-          style={{ stroke: trackColor }}
-        />
-        <path
-          d={progress}
-          fill="none"
-          strokeWidth={progressWidth}
-          strokeLinecap="round"
-          style={{ stroke: progressColor }}
-        />
-        <circle className="arc-slider__knob" cx={knob.x} cy={knob.y} r={progressWidth * 0.3} />
-      </svg>
+      <ArcDrawing
+        size={size}
+        track={arcPath(center, radius, startAngle, sweepAngle)}
+        knobRadius={progressWidth * 0.3}
+        {...knobStart(pointOnCircle(center, radius, startAngle))}
+        trackWidth={trackWidth}
+        progressWidth={progressWidth}
+        trackColor={trackColor}
+        progressColor={progressColor}
+        interactive={onChange !== undefined}
+        parts={parts}
+        events={events}
+      />
       {children !== undefined && <div className="arc-slider__content">{children(shown)}</div>}
     </div>
   );
+}
+
+/** The elements that move as the value changes. */
+interface ArcParts {
+  svg: SVGSVGElement | null;
+  progress: SVGPathElement | null;
+  knob: SVGCircleElement | null;
+}
+
+interface ArcEvents {
+  onPointerDown(event: PointerEvent<SVGSVGElement>): void;
+  onPointerEnd(event: PointerEvent): void;
+}
+
+interface ArcDrawingProps {
+  size: number;
+  /** The track's path; the progress is a dash along the same path. */
+  track: string;
+  /** Where the arc starts: the knob is drawn there and turned about the centre to the value. */
+  knobX: number;
+  knobY: number;
+  knobRadius: number;
+  trackWidth: number;
+  progressWidth: number;
+  trackColor: string;
+  progressColor: string;
+  interactive: boolean;
+  parts: ArcParts;
+  events: ArcEvents;
+}
+
+/** The slider's SVG, drawn again only when its look changes; the progress and the knob are moved on it. */
+const ArcDrawing = memo(function ArcDrawing({
+  size,
+  track,
+  knobX,
+  knobY,
+  knobRadius,
+  trackWidth,
+  progressWidth,
+  trackColor,
+  progressColor,
+  interactive,
+  parts,
+  events,
+}: ArcDrawingProps) {
+  return (
+    <svg
+      ref={(svg) => {
+        parts.svg = svg;
+      }}
+      className={`arc-slider__arc${interactive ? ' arc-slider__arc--interactive' : ''}`}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      onPointerDown={events.onPointerDown}
+      onPointerUp={events.onPointerEnd}
+      onPointerCancel={events.onPointerEnd}
+      onLostPointerCapture={events.onPointerEnd}
+    >
+      <path
+        d={track}
+        fill="none"
+        strokeWidth={trackWidth}
+        strokeLinecap="round"
+        style={{ stroke: trackColor }}
+      />
+      <path
+        ref={(path) => {
+          parts.progress = path;
+        }}
+        d={track}
+        fill="none"
+        strokeWidth={progressWidth}
+        strokeLinecap="round"
+        pathLength={arcLength}
+        style={{ stroke: progressColor }}
+      />
+      <circle
+        ref={(knob) => {
+          parts.knob = knob;
+        }}
+        className="arc-slider__knob"
+        cx={knobX}
+        cy={knobY}
+        r={knobRadius}
+      />
+    </svg>
+  );
+});
+
+function knobStart({ x, y }: { x: number; y: number }) {
+  return { knobX: x, knobY: y };
 }

@@ -84,6 +84,18 @@ export interface DialHandle {
   readonly color: string;
 }
 
+/**
+ * What stays drawn while the handles move (the ticks' colours aside): the track, the tick lines, the arc's
+ * circle and the handles' discs.
+ */
+export interface DialLook {
+  readonly center: Point;
+  readonly track: DialPicture['track'];
+  readonly tickRings: readonly Pick<DialTickRing, 'strokeWidth' | 'lines'>[];
+  readonly arc: Pick<DialArc, 'radius' | 'strokeWidth' | 'color'>;
+  readonly handle: Pick<DialHandle, 'radius' | 'outerRadius' | 'color'>;
+}
+
 /** Everything the dial draws, bottom to top. */
 export interface DialPicture {
   readonly center: Point;
@@ -133,12 +145,17 @@ export class CircularSliderPaint {
   /** The finger's gesture has moved the handles: each further move is reported, even where they stay. */
   private _hasMoved = false;
   private _tickRingsCache?: { key: string; rings: TickRing[] };
+  private _lookCache?: { key: string; look: DialLook };
 
   constructor(settings: CircularSliderSettings, init: number, end: number) {
     this._settings = settings;
     this._init = init;
     this._end = end;
     this._calculatePaintData();
+  }
+
+  get settings(): CircularSliderSettings {
+    return this._settings;
   }
 
   get init(): number {
@@ -212,6 +229,45 @@ export class CircularSliderPaint {
       },
       handles,
     };
+  }
+
+  /** The same object for as long as the size and the look stay, whatever the handles do. */
+  look(size: Size): DialLook {
+    const picture = this.picture(size);
+    const { track, arc, handles, tickRings } = picture;
+    const handle = handles[0]!;
+    const key = [
+      size.width,
+      size.height,
+      track.radius,
+      track.strokeWidth,
+      track.color,
+      arc.radius,
+      arc.strokeWidth,
+      arc.color,
+      handle.radius,
+      handle.outerRadius,
+      handle.color,
+      ...tickRings.map((ring) => ring.strokeWidth),
+    ].join(' ');
+    const cached = this._lookCache?.look;
+    if (
+      this._lookCache?.key !== key ||
+      cached?.tickRings.length !== tickRings.length ||
+      cached.tickRings.some((ring, index) => ring.lines !== tickRings[index]!.lines)
+    ) {
+      this._lookCache = {
+        key,
+        look: {
+          center: picture.center,
+          track,
+          tickRings: tickRings.map(({ strokeWidth, lines }) => ({ strokeWidth, lines })),
+          arc: { radius: arc.radius, strokeWidth: arc.strokeWidth, color: arc.color },
+          handle: { radius: handle.radius, outerRadius: handle.outerRadius, color: handle.color },
+        },
+      };
+    }
+    return this._lookCache.look;
   }
 
   /** A finger comes down at `point`; true when the dial takes the gesture (a handle or the span was grabbed). */

@@ -8,13 +8,17 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
+import { setChangedAttribute } from '../set-changed-attribute';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
 import {
   CircularSliderPaint,
   type CircularSliderHandle,
   type CircularSliderSettings,
+  type DialLook,
   type DialTickLine,
+  type Size,
 } from './circular-slider-paint';
 import './circular-slider.css';
 
@@ -22,18 +26,18 @@ import './circular-slider.css';
 export const circularSliderPadding = 12;
 
 export interface CircularSliderViewProps {
+  /** The owner's `onSelectionChange` is told every move; none makes the dial read-only. */
   settings: CircularSliderSettings;
+  /** The positions the owner gives; the dial shows them until it is moved or given different ones. */
   init: number;
   end: number;
   /** The dial's box, padding included. */
   width: number;
   height: number;
-  /** The dial shows its values and ignores fingers and keys. */
-  readOnly: boolean;
   /** Names of the handles for assistive technology; a one-handle dial has only the end handle. */
   handleLabels: { readonly start?: string; readonly end: string };
-  /** The dial's value in words, told with either handle ("30 minutes", "22:00 until 08:00"). */
-  valueText: string;
+  /** The shown positions in words ("30 minutes", "22:00 until 08:00"), told with either handle. */
+  valueText: (init: number, end: number) => string;
   /** Drawn in the middle of the dial, above it. */
   children?: ReactNode;
 }
@@ -64,6 +68,11 @@ const stepKeys: Readonly<Record<string, number>> = {
 /**
  * The round dial drawn as SVG: track, tick rings, selected arc and handles. A finger or the mouse drags a
  * handle (or the span between two), and each handle is an ARIA slider that the arrow keys move one step.
+ *
+ * The dial shows its own positions: from those the owner gives on, taking new ones whenever the owner
+ * passes different ones. Each move is told to the owner, gives a light haptic tick where a handle changed
+ * step, and is drawn at once on the moving parts (arc, handles, the ticks that change colour, the handles'
+ * values), without drawing the dial again.
  */
 export function CircularSliderView({
   settings,
@@ -71,42 +80,74 @@ export function CircularSliderView({
   end,
   width,
   height,
-  readOnly,
   handleLabels,
   valueText,
   children,
 }: CircularSliderViewProps) {
+  const haptics = useHapticFeedback();
+  const readOnly = settings.onSelectionChange === undefined;
+  const size: Size = {
+    width: width - 2 * circularSliderPadding,
+    height: height - 2 * circularSliderPadding,
+  };
+
+  // what the latest draw was given, for the moves and keys between draws
+  const latest = useRef({ settings, size, valueText, haptics });
+  const onDialChange = (newInit: number, newEnd: number) => {
+    const { settings: owner, haptics: feedback } = latest.current;
+    owner.onSelectionChange?.(newInit, newEnd);
+    const shown = paintHolder.current!;
+    // a finger moving on where the handles stay: nothing to tick or draw
+    if (newInit === shown.init && newEnd === shown.end) return;
+    void feedback.lightImpact();
+    shown.update(shown.settings, newInit, newEnd);
+    draw();
+  };
+  const dialSettings: CircularSliderSettings = {
+    ...settings,
+    onSelectionChange: readOnly ? undefined : onDialChange,
+  };
+
   const paintHolder = useRef<CircularSliderPaint>(null);
-  // the paint keeps the finger's grip between draws; it takes the latest values on each one
-  if (paintHolder.current === null) paintHolder.current = new CircularSliderPaint(settings, init, end);
-  else paintHolder.current.update(settings, init, end);
+  const given = useRef({ init, end });
+  // the paint keeps the shown positions and the finger's grip between draws
+  if (paintHolder.current === null) paintHolder.current = new CircularSliderPaint(dialSettings, init, end);
+  else if (init !== given.current.init || end !== given.current.end)
+    paintHolder.current.update(dialSettings, init, end);
+  else paintHolder.current.update(dialSettings, paintHolder.current.init, paintHolder.current.end);
+  given.current = { init, end };
   const paint = paintHolder.current;
+
   const gesture = useRef<Gesture>(null);
-  const dial = useRef<SVGSVGElement>(null);
-  // each ring's tick lines, and the colour each was last given
-  const tickLines = useRef<(SVGLineElement | null)[][]>([]);
+  // the drawn elements that move, and the colour each tick line was last given
+  const parts = useRef<DialParts>({ svg: null, arc: null, handles: {}, tickLines: [] }).current;
   const tickColors = useRef(new WeakMap<SVGLineElement, string>());
 
-  // a touch that grabbed a handle keeps the page from panning; one that grabbed nothing is left to the page.
-  // The touch follows its pointer down, so the grab is known by then.
-  useEffect(() => {
-    const svg = dial.current;
-    if (svg === null) return;
-    const holdPage = (event: TouchEvent) => {
-      if (gesture.current !== null && event.cancelable) event.preventDefault();
-    };
-    svg.addEventListener('touchstart', holdPage, { passive: false });
-    return () => svg.removeEventListener('touchstart', holdPage);
-  }, []);
-
-  const size = { width: width - 2 * circularSliderPadding, height: height - 2 * circularSliderPadding };
-  const picture = paint.picture(size);
-
-  // the ticks stay drawn from one move to the next: only those that enter or leave the selection are
-  // given their new colour
-  useLayoutEffect(() => {
+  /** Puts the moving parts where the paint's positions are; what is already right is left alone. */
+  function draw() {
+    const shown = paintHolder.current!;
+    const { size: box, valueText: words, settings: owner } = latest.current;
+    const picture = shown.picture(box);
+    setChangedAttribute(
+      parts.arc,
+      'stroke-dasharray',
+      `${rounded((arcLength * picture.arc.sweepAngle) / fullTurn)} ${2 * arcLength}`,
+    );
+    setChangedAttribute(
+      parts.arc,
+      'transform',
+      `rotate(${degrees(picture.arc.startAngle)} ${picture.center.x} ${picture.center.y})`,
+    );
+    const text = words(shown.init, shown.end);
+    for (const handle of picture.handles) {
+      const element = parts.handles[handle.handle];
+      const value = handle.handle === 'start' ? shown.init : shown.end;
+      setChangedAttribute(element, 'transform', `translate(${handle.center.x} ${handle.center.y})`);
+      setChangedAttribute(element, 'aria-valuenow', String(value % owner.divisions));
+      setChangedAttribute(element, 'aria-valuetext', text);
+    }
     picture.tickRings.forEach((ring, index) => {
-      const lines = tickLines.current[index] ?? [];
+      const lines = parts.tickLines[index] ?? [];
       ring.inside.forEach((inside, tick) => {
         const line = lines[tick];
         const color = inside ? ring.color : ring.baseColor;
@@ -115,137 +156,227 @@ export function CircularSliderView({
         tickColors.current.set(line, color);
       });
     });
-  });
-  const single = settings.mode === CircularSliderMode.singleHandler;
-  const hasLimits = settings.minValue !== -1 && settings.maxValue !== -1;
+  }
 
-  const pointOf = (event: PointerEvent, current: Gesture): Point => ({
-    x: (event.clientX - current.left) / current.scaleX - circularSliderPadding,
-    y: (event.clientY - current.top) / current.scaleY - circularSliderPadding,
+  useLayoutEffect(() => {
+    latest.current = { settings, size, valueText, haptics };
+    draw();
   });
 
-  const onPointerDown = (event: PointerEvent<SVGSVGElement>) => {
-    if (readOnly || gesture.current !== null || event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const current: Gesture = {
-      pointerId: event.pointerId,
-      left: box.left,
-      top: box.top,
-      scaleX: box.width / width || 1,
-      scaleY: box.height / height || 1,
+  // the same handlers from draw to draw, so that the drawing is not made again for them
+  const events = useRef<DialEvents>({
+    onPointerDown(event) {
+      const { settings: owner, size: box } = latest.current;
+      if (owner.onSelectionChange === undefined || gesture.current !== null || event.button !== 0) return;
+      const bounds = event.currentTarget.getBoundingClientRect();
+      const current: Gesture = {
+        pointerId: event.pointerId,
+        left: bounds.left,
+        top: bounds.top,
+        scaleX: bounds.width / (box.width + 2 * circularSliderPadding) || 1,
+        scaleY: bounds.height / (box.height + 2 * circularSliderPadding) || 1,
+      };
+      if (!paintHolder.current!.touchDown(pointOf(event, current), box)) return;
+      gesture.current = current;
+      event.preventDefault();
+      event.stopPropagation();
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // a pointer the browser no longer tracks: its moves still reach the dial directly
+      }
+    },
+    onPointerUp(event) {
+      const current = gesture.current;
+      if (current?.pointerId !== event.pointerId) return;
+      gesture.current = null;
+      paintHolder.current!.release(pointOf(event, current), latest.current.size);
+    },
+    onPointerCancel(event) {
+      if (gesture.current?.pointerId !== event.pointerId) return;
+      gesture.current = null;
+      paintHolder.current!.cancel();
+    },
+    onKeyDown(handle, event) {
+      const shown = paintHolder.current!;
+      const { divisions, minValue, maxValue, onSelectionChange } = latest.current.settings;
+      const hasLimits = minValue !== -1 && maxValue !== -1;
+      const current = handle === 'start' ? shown.init : shown.end;
+      let target: number;
+      if (event.key in stepKeys)
+        target = (((current + stepKeys[event.key]!) % divisions) + divisions) % divisions;
+      else if (event.key === 'Home') target = hasLimits ? minValue : 0;
+      else if (event.key === 'End') target = hasLimits ? maxValue : divisions - 1;
+      else return;
+      event.preventDefault();
+      if (onSelectionChange !== undefined) shown.moveHandle(handle, target);
+    },
+  }).current;
+
+  // a touch that grabbed a handle keeps the page from panning; one that grabbed nothing is left to the page.
+  // The touch follows its pointer down, so the grab is known by then. The moves are followed without the
+  // framework's event plumbing: the browser hands over one a frame, and each is drawn (with whatever the
+  // owner shows of it) in that frame.
+  useEffect(() => {
+    const svg = parts.svg;
+    if (svg === null) return;
+    const holdPage = (event: TouchEvent) => {
+      if (gesture.current !== null && event.cancelable) event.preventDefault();
     };
-    if (!paint.touchDown(pointOf(event, current), size)) return;
-    gesture.current = current;
-    event.preventDefault();
-    event.stopPropagation();
-    try {
-      event.currentTarget.setPointerCapture(event.pointerId);
-    } catch {
-      // a pointer the browser no longer tracks: its moves still reach the dial directly
-    }
-  };
+    const follow = (event: globalThis.PointerEvent) => {
+      const current = gesture.current;
+      if (current?.pointerId !== event.pointerId) return;
+      flushSync(() => paintHolder.current!.drag(pointOf(event, current), latest.current.size));
+    };
+    svg.addEventListener('touchstart', holdPage, { passive: false });
+    svg.addEventListener('pointermove', follow);
+    return () => {
+      svg.removeEventListener('touchstart', holdPage);
+      svg.removeEventListener('pointermove', follow);
+    };
+  }, [parts]);
 
-  const onPointerMove = (event: PointerEvent) => {
-    const current = gesture.current;
-    if (current?.pointerId !== event.pointerId) return;
-    // the browser hands over one move per frame: drawn (with whatever the owner shows of it) in that frame,
-    // not in a task and a frame of their own after it
-    flushSync(() => paint.drag(pointOf(event, current), size));
-  };
-
-  const onPointerUp = (event: PointerEvent) => {
-    const current = gesture.current;
-    if (current?.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    paint.release(pointOf(event, current), size);
-  };
-
-  const onPointerCancel = (event: PointerEvent) => {
-    if (gesture.current?.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    paint.cancel();
-  };
-
-  const onKeyDown = (handle: CircularSliderHandle) => (event: KeyboardEvent) => {
-    const { divisions, minValue, maxValue } = settings;
-    const current = handle === 'start' ? init : end;
-    let target: number;
-    if (event.key in stepKeys)
-      target = (((current + stepKeys[event.key]!) % divisions) + divisions) % divisions;
-    else if (event.key === 'Home') target = hasLimits ? minValue : 0;
-    else if (event.key === 'End') target = hasLimits ? maxValue : divisions - 1;
-    else return;
-    event.preventDefault();
-    if (!readOnly) paint.moveHandle(handle, target);
-  };
-
+  const hasLimits = settings.minValue !== -1 && settings.maxValue !== -1;
+  const single = settings.mode === CircularSliderMode.singleHandler;
   return (
     <div className="circular-slider" style={{ width, height }}>
-      <svg
-        ref={dial}
-        className={`circular-slider__dial${readOnly ? '' : ' circular-slider__dial--interactive'}`}
+      <DialDrawing
+        look={paint.look(size)}
         width={width}
         height={height}
-        viewBox={`${-circularSliderPadding} ${-circularSliderPadding} ${width} ${height}`}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        onLostPointerCapture={onPointerCancel}
-      >
-        <circle
-          cx={picture.center.x}
-          cy={picture.center.y}
-          r={picture.track.radius}
-          fill="none"
-          strokeWidth={picture.track.strokeWidth}
-          style={{ stroke: picture.track.color }}
-        />
-        {picture.tickRings.map((ring, index) => (
-          <TickRingLines
-            key={index}
-            lines={ring.lines}
-            strokeWidth={ring.strokeWidth}
-            elements={(tickLines.current[index] ??= [])}
-          />
-        ))}
-        <path
-          d={circlePath(picture.center, picture.arc.radius)}
-          fill="none"
-          strokeWidth={picture.arc.strokeWidth}
-          strokeLinecap="round"
-          pathLength={arcLength}
-          strokeDasharray={`${rounded((arcLength * picture.arc.sweepAngle) / fullTurn)} ${2 * arcLength}`}
-          transform={`rotate(${degrees(picture.arc.startAngle)} ${picture.center.x} ${picture.center.y})`}
-          style={{ stroke: picture.arc.color }}
-        />
-        {picture.handles.map((handle) => {
-          const value = handle.handle === 'start' ? init : end;
-          return (
-            <g
-              key={handle.handle}
-              className="circular-slider__handle"
-              transform={`translate(${handle.center.x} ${handle.center.y})`}
-              role="slider"
-              tabIndex={0}
-              aria-label={handle.handle === 'start' ? handleLabels.start : handleLabels.end}
-              aria-valuenow={value % settings.divisions}
-              aria-valuemin={single && hasLimits ? settings.minValue : 0}
-              aria-valuemax={single && hasLimits ? settings.maxValue : settings.divisions - 1}
-              aria-valuetext={valueText}
-              aria-readonly={readOnly || undefined}
-              onKeyDown={onKeyDown(handle.handle)}
-            >
-              <circle className="circular-slider__focus-ring" r={handle.outerRadius + 4} />
-              <circle r={handle.radius} style={{ fill: handle.color }} />
-              <circle r={handle.outerRadius} fill="none" strokeWidth={2} style={{ stroke: handle.color }} />
-            </g>
-          );
-        })}
-      </svg>
+        single={single}
+        startLabel={handleLabels.start}
+        endLabel={handleLabels.end}
+        valueMin={single && hasLimits ? settings.minValue : 0}
+        valueMax={single && hasLimits ? settings.maxValue : settings.divisions - 1}
+        readOnly={readOnly}
+        parts={parts}
+        events={events}
+      />
       {children !== undefined && <div className="circular-slider__content">{children}</div>}
     </div>
   );
+}
+
+/** The elements `draw` moves. */
+interface DialParts {
+  svg: SVGSVGElement | null;
+  arc: SVGPathElement | null;
+  handles: Partial<Record<CircularSliderHandle, SVGGElement | null>>;
+  /** Each ring's tick lines. */
+  tickLines: (SVGLineElement | null)[][];
+}
+
+interface DialEvents {
+  onPointerDown(event: PointerEvent<SVGSVGElement>): void;
+  onPointerUp(event: PointerEvent): void;
+  onPointerCancel(event: PointerEvent): void;
+  onKeyDown(handle: CircularSliderHandle, event: KeyboardEvent): void;
+}
+
+interface DialDrawingProps {
+  look: DialLook;
+  width: number;
+  height: number;
+  single: boolean;
+  startLabel: string | undefined;
+  endLabel: string;
+  valueMin: number;
+  valueMax: number;
+  readOnly: boolean;
+  parts: DialParts;
+  events: DialEvents;
+}
+
+/**
+ * The dial's SVG, made again only when its look changes: the arc, the handles' places and values and the
+ * ticks' colours are drawn on it by `draw`.
+ */
+const DialDrawing = memo(function DialDrawing({
+  look,
+  width,
+  height,
+  single,
+  startLabel,
+  endLabel,
+  valueMin,
+  valueMax,
+  readOnly,
+  parts,
+  events,
+}: DialDrawingProps) {
+  const { center, track, arc, handle } = look;
+  return (
+    <svg
+      ref={(svg) => {
+        parts.svg = svg;
+      }}
+      className={`circular-slider__dial${readOnly ? '' : ' circular-slider__dial--interactive'}`}
+      width={width}
+      height={height}
+      viewBox={`${-circularSliderPadding} ${-circularSliderPadding} ${width} ${height}`}
+      onPointerDown={events.onPointerDown}
+      onPointerUp={events.onPointerUp}
+      onPointerCancel={events.onPointerCancel}
+      onLostPointerCapture={events.onPointerCancel}
+    >
+      <circle
+        cx={center.x}
+        cy={center.y}
+        r={track.radius}
+        fill="none"
+        strokeWidth={track.strokeWidth}
+        style={{ stroke: track.color }}
+      />
+      {look.tickRings.map((ring, index) => (
+        <TickRingLines
+          key={index}
+          lines={ring.lines}
+          strokeWidth={ring.strokeWidth}
+          elements={(parts.tickLines[index] ??= [])}
+        />
+      ))}
+      <path
+        ref={(path) => {
+          parts.arc = path;
+        }}
+        d={circlePath(center, arc.radius)}
+        fill="none"
+        strokeWidth={arc.strokeWidth}
+        strokeLinecap="round"
+        pathLength={arcLength}
+        style={{ stroke: arc.color }}
+      />
+      {(single ? (['end'] as const) : (['start', 'end'] as const)).map((name) => (
+        <g
+          key={name}
+          ref={(element) => {
+            parts.handles[name] = element;
+          }}
+          className="circular-slider__handle"
+          role="slider"
+          tabIndex={0}
+          aria-label={name === 'start' ? startLabel : endLabel}
+          aria-valuemin={valueMin}
+          aria-valuemax={valueMax}
+          aria-readonly={readOnly || undefined}
+          onKeyDown={(event) => events.onKeyDown(name, event)}
+        >
+          <circle className="circular-slider__focus-ring" r={handle.outerRadius + 4} />
+          <circle r={handle.radius} style={{ fill: handle.color }} />
+          <circle r={handle.outerRadius} fill="none" strokeWidth={2} style={{ stroke: handle.color }} />
+        </g>
+      ))}
+    </svg>
+  );
+});
+
+/** The point of the dial's drawing under a pointer, from where the dial was when the finger came down. */
+function pointOf(event: { clientX: number; clientY: number }, gesture: Gesture): Point {
+  return {
+    x: (event.clientX - gesture.left) / gesture.scaleX - circularSliderPadding,
+    y: (event.clientY - gesture.top) / gesture.scaleY - circularSliderPadding,
+  };
 }
 
 /**

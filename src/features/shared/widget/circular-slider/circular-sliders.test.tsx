@@ -136,7 +136,9 @@ describe('SingleCircularSlider', () => {
       'rotate(0 100 100)',
     ]);
     // each ring's ticks in the selection's colour from 12 o'clock to 30 minutes, the others in the track's
-    const colours = [...container.querySelectorAll('g:not([role]) > line')].map((line) => line.style.stroke);
+    const colours = [...container.querySelectorAll<SVGLineElement>('g:not([role]) > line')].map(
+      (line) => line.style.stroke,
+    );
     const inside = (count: number, ticks: number) => [
       ...Array<string>(ticks).fill('blue'),
       ...Array<string>(count - ticks).fill('grey'),

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
+import type { ReactNode } from 'react';
 import type { CircularSliderAppearance } from './circular-slider-appearance';
 import { CircularSliderMode } from './circular-slider-mode';
 import { CircularSliderView } from './circular-slider-view';
@@ -40,29 +39,6 @@ export function DoubleCircularSlider({
   children,
   ...appearance
 }: DoubleCircularSliderProps) {
-  const haptics = useHapticFeedback();
-  const [given, setGiven] = useState({ init, end });
-  const [shown, setShown] = useState({ init, end });
-  if (init !== given.init || end !== given.end) {
-    setGiven({ init, end });
-    setShown({ init, end });
-  }
-  // moves may come faster than draws: compare with the last positions reported, not the last drawn
-  const latest = useRef(shown);
-  useLayoutEffect(() => {
-    latest.current = shown;
-  }, [shown]);
-
-  const onDialChange = (newInit: number, newEnd: number) => {
-    if (onSelectionChange === undefined) return;
-    onSelectionChange(newInit, newEnd);
-    // a finger moving on where the handles stay: nothing to tick or draw
-    if (newInit === latest.current.init && newEnd === latest.current.end) return;
-    void haptics.lightImpact();
-    latest.current = { init: newInit, end: newEnd };
-    setShown(latest.current);
-  };
-
   return (
     <CircularSliderView
       settings={{
@@ -71,15 +47,14 @@ export function DoubleCircularSlider({
         minValue: -1,
         maxValue: -1,
         ...appearance,
-        onSelectionChange: onDialChange,
+        onSelectionChange,
       }}
-      init={shown.init}
-      end={shown.end}
+      init={init}
+      end={end}
       width={width}
       height={height}
-      readOnly={onSelectionChange === undefined}
       handleLabels={{ start: startLabel, end: endLabel }}
-      valueText={valueText(shown.init, shown.end)}
+      valueText={valueText}
     >
       {children}
     </CircularSliderView>

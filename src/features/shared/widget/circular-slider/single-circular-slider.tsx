@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
+import type { ReactNode } from 'react';
 import type { CircularSliderAppearance } from './circular-slider-appearance';
 import { CircularSliderMode } from './circular-slider-mode';
 import { CircularSliderView } from './circular-slider-view';
@@ -40,27 +39,6 @@ export function SingleCircularSlider({
   children,
   ...appearance
 }: SingleCircularSliderProps) {
-  const haptics = useHapticFeedback();
-  const [given, setGiven] = useState(value);
-  const [shown, setShown] = useState(value);
-  if (value !== given) {
-    setGiven(value);
-    setShown(value);
-  }
-  // moves may come faster than draws: compare with the last position reported, not the last drawn
-  const latest = useRef(shown);
-  useLayoutEffect(() => {
-    latest.current = shown;
-  }, [shown]);
-
-  const onDialChange = (_start: number, end: number) => {
-    if (onSelectionChange === undefined) return;
-    onSelectionChange(0, end);
-    if (end !== latest.current) void haptics.lightImpact();
-    latest.current = end;
-    setShown(end);
-  };
-
   return (
     <CircularSliderView
       settings={{
@@ -69,15 +47,14 @@ export function SingleCircularSlider({
         minValue,
         maxValue,
         ...appearance,
-        onSelectionChange: onDialChange,
+        onSelectionChange: onSelectionChange && ((_start, end) => onSelectionChange(0, end)),
       }}
       init={0}
-      end={shown}
+      end={value}
       width={width}
       height={height}
-      readOnly={onSelectionChange === undefined}
       handleLabels={{ end: label }}
-      valueText={valueText(shown)}
+      valueText={(_start, end) => valueText(end)}
     >
       {children}
     </CircularSliderView>
