@@ -3,9 +3,10 @@
  * longest main-thread task while the scan results stream in, from tapping "Retry" until the search ends.
  *
  * The Long Tasks API counts the tasks of 50 ms and more (and the long animation frames); a Chromium trace
- * of the same runs gives the longest task whatever its length.
+ * of the same runs gives the longest task whatever its length; beside it, the longest task of a bare page
+ * traced as long (the floor).
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { currentScreen } from './support/kitchen';
 import { median, report, round } from './support/measure';
 import { newBenchContext, withAppInChromium } from './support/served-app';
@@ -31,6 +32,7 @@ export default async function fanSearchBusy(): Promise<void> {
     await untilTitle(page, 'Fans found', 15_000);
 
     const longestTasks: number[] = [];
+    const bareLongestTasks: number[] = [];
     const observed: Observed = { longTasks: [], longFrames: [] };
     for (let run = 0; run < runs; run++) {
       // the driver's own work in the page (finding elements by role, polling) stays out of the window
@@ -39,10 +41,13 @@ export default async function fanSearchBusy(): Promise<void> {
       await browser.startTracing(page, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
+      const searchStarted = performance.now();
       await retry.dispatchEvent('click');
       await untilTitle(page, 'Searching');
       await untilTitle(page, 'Fans found', 15_000);
       const trace = await browser.stopTracing();
+      // a bare page traced as long, in turns with the search, so a machine's stalls weigh on both alike
+      bareLongestTasks.push(await longestTaskOfBarePage(browser, performance.now() - searchStarted));
       const seen = await page.evaluate<Observed>(`(() => {
         window.fanSearchBench.stop();
         return window.fanSearchBench.observed;
@@ -56,10 +61,11 @@ export default async function fanSearchBusy(): Promise<void> {
     }
     // the median run leaves out a stall of a machine shared with other work; the worst run is shown beside it
     report({
-      name: 'fan search (busy scenario): longest main-thread task while results stream in, median run',
+      name: 'fan search (busy scenario): longest main-thread task while results stream in, median run (floor: a bare page as long)',
       value: round(median(longestTasks), 1),
       unit: 'ms',
       target: { value: 50, kind: 'max' },
+      floor: round(median(bareLongestTasks), 1),
       runs,
     });
     report({
@@ -104,6 +110,21 @@ const startObserving = `(() => {
   observer.observe({ type: 'long-animation-frame' });
   window.fanSearchBench = { observed, stop: () => observer.disconnect() };
 })()`;
+
+/** The longest main-thread task of a page with nothing on it, traced for `ms` as a search is. */
+async function longestTaskOfBarePage(browser: Browser, ms: number): Promise<number> {
+  const page = await (await newBenchContext(browser)).newPage();
+  try {
+    await page.setContent('<p>.</p>');
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    await page.waitForTimeout(ms);
+    return longestMainThreadTask(await browser.stopTracing());
+  } finally {
+    await page.context().close();
+  }
+}
 
 /** The longest task the renderer's main thread ran, in milliseconds, from a Chromium trace. */
 function longestMainThreadTask(trace: Buffer): number {

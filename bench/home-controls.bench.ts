@@ -2,7 +2,10 @@
  * The home screen in Chromium at phone size, on Kitchen over a zero-latency virtual link:
  * - the time from a tap on the on/off button to the first frame painted with the fan's new state;
  * - the main thread's work in each frame while the fan spins, the gauge glides and flow notifications arrive.
+ * Each beside its floor, a bare page in the same browser: a button whose caption a tap flips, and one shape
+ * the main thread turns each frame for the same stretch.
  */
+import type { Browser } from 'playwright-core';
 import { kitchenId, openFanListWithKitchen, openKitchenHome } from './support/kitchen';
 import { median, report, round } from './support/measure';
 import { newBenchContext, withAppInChromium } from './support/served-app';
@@ -11,6 +14,11 @@ import { rendererMainThreadEvents, tasks } from './support/trace';
 const taps = 40;
 const spinRuns = 3;
 const spinWindowMs = 6000;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+];
 
 export default async function homeControls(): Promise<void> {
   await withAppInChromium(async (browser, app) => {
@@ -20,6 +28,7 @@ export default async function homeControls(): Promise<void> {
     await screen.getByText('20.0').waitFor();
     await page.evaluate(installProbes);
 
+    const floor = await floorFigures(browser);
     const tapTimes: number[] = [];
     for (let tap = 0; tap < taps; tap++) {
       const caption = tap % 2 === 0 ? 'Turn off' : 'Turn on';
@@ -34,6 +43,7 @@ export default async function homeControls(): Promise<void> {
       value: round(median(tapTimes)),
       unit: 'ms',
       target: { value: 16, kind: 'max' },
+      floor: round(floor.tap),
       runs: taps,
     });
     report({
@@ -52,13 +62,7 @@ export default async function homeControls(): Promise<void> {
     const frameWork: number[] = [];
     for (let run = 0; run < spinRuns; run++) {
       await page.evaluate<number>(`window.homeBench.tapUntilPainted('Turn off')`);
-      await browser.startTracing(page, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-devtools.timeline.frame',
-        ],
-      });
+      await browser.startTracing(page, { categories: traceCategories });
       // the flow rises towards a target that keeps moving, so the gauge glides all the while
       for (let second = 0; second < spinWindowMs / 1000; second++) {
         await page.evaluate(
@@ -78,6 +82,7 @@ export default async function homeControls(): Promise<void> {
       value: round(Math.max(...frameWork)),
       unit: 'ms',
       target: { value: 10, kind: 'max' },
+      floor: round(floor.longestFrameWork),
       runs: frameWork.length,
     });
     report({
@@ -87,6 +92,42 @@ export default async function homeControls(): Promise<void> {
       runs: frameWork.length,
     });
   });
+}
+
+/** The median tap to painted caption, and the longest frame's work while a shape spins, on a bare page. */
+async function floorFigures(browser: Browser): Promise<{ tap: number; longestFrameWork: number }> {
+  const page = await (await newBenchContext(browser)).newPage();
+  try {
+    await page.setContent(
+      '<section><div class="home-page__fan-control"><button onclick="this.textContent =' +
+        " this.textContent === 'Turn on' ? 'Turn off' : 'Turn on'\">Turn on</button></div></section>" +
+        '<div class="spinner" style="width: 48px; height: 48px; background: #888"></div>',
+    );
+    // turned by the main thread each frame, so every frame has the least main-thread work to measure
+    await page.evaluate(() => {
+      const spinner = document.querySelector<HTMLElement>('.spinner')!;
+      const turn = (time: number) => {
+        spinner.style.transform = `rotate(${time / 1000}turn)`;
+        requestAnimationFrame(turn);
+      };
+      requestAnimationFrame(turn);
+    });
+    await page.evaluate(installProbes);
+    const tapTimes: number[] = [];
+    for (let tap = 0; tap < taps; tap++) {
+      const caption = tap % 2 === 0 ? 'Turn off' : 'Turn on';
+      tapTimes.push(
+        await page.evaluate<number>(`window.homeBench.tapUntilPainted(${JSON.stringify(caption)})`),
+      );
+    }
+    await browser.startTracing(page, { categories: traceCategories });
+    await page.waitForTimeout(spinWindowMs);
+    const frameWork = mainThreadWorkPerFrame(await browser.stopTracing());
+    if (frameWork.length === 0) throw new Error('The bare page drew no frame');
+    return { tap: median(tapTimes), longestFrameWork: Math.max(...frameWork) };
+  } finally {
+    await page.context().close();
+  }
 }
 
 type BenchWindow = Window & { virtualFans: { set(id: string, patch: Record<string, unknown>): void } };
