@@ -20,6 +20,7 @@ export const englishCatalogue = {
   bleErrorTitleConnected: 'Connected',
   bleErrorTitleDisconnected: 'Unable to connect',
   globalAverageLabel: 'Average',
+  globalBackButton: 'Back',
   globalButtonTurnOff: 'Turn off',
   globalButtonTurnOn: 'Turn on',
   globalCompanyNameZephrix: 'Zephrix',
@@ -47,6 +48,7 @@ export const englishCatalogue = {
   welcomePageStatement: 'Smarter way to control your ventilation.',
 
   // Fan list, fan search, pairing and permission
+  fanListPageButtonAddFan: 'Add fan',
   fanListPageDeleteFanDialogActionAffirmative: 'Yes',
   fanListPageDeleteFanDialogActionNonAffirmative: 'Cancel',
   fanListPageDeleteFanDialogMessage: 'Are you sure you want to delete this fan?',

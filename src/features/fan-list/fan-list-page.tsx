@@ -116,7 +116,7 @@ export function FanListPage() {
         isLoading: false,
         isEnabled: true,
         icon: 0x2b,
-        accessibleLabel: 'Add fan',
+        accessibleLabel: translations.fanListPageButtonAddFan,
         onPressed: () => {
           bloc.add(new StopSearchEvent());
           void AppRouter.navigateTo(navigator, FanSearchPageLoader.create(fans));

@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Translations } from '#/core/i18n/translations';
+import { TranslationsScope } from '#/core/i18n/translations-scope';
 import { BigTitleLayout, type BigTitleLayoutProps } from './big-title-layout';
 import type { BottomButtonData } from './bottom-button-data';
 import { PageNavigationContext, type BackGestureGuard, type PageNavigation } from './page-navigation';
@@ -24,9 +26,11 @@ function fakePage(canGoBack: boolean) {
   const unselectFan = () => calls.push('unselectFan');
   const backGesture = () => [...guards].every((guard) => guard());
   const wrap = (children: ReactNode) => (
-    <PageNavigationContext value={navigation}>
-      <UnselectFanContext value={unselectFan}>{children}</UnselectFanContext>
-    </PageNavigationContext>
+    <TranslationsScope translations={new Translations()}>
+      <PageNavigationContext value={navigation}>
+        <UnselectFanContext value={unselectFan}>{children}</UnselectFanContext>
+      </PageNavigationContext>
+    </TranslationsScope>
   );
   return { calls, guards, backGesture, wrap };
 }

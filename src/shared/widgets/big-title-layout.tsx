@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslations } from '#/core/i18n/translations-scope';
 import { BigTitleSliverAppBar } from './big-title-sliver-app-bar';
 import { BottomButton } from './bottom-button';
 import type { BottomButtonData } from './bottom-button-data';
@@ -43,6 +44,7 @@ export function BigTitleLayout({
 }: BigTitleLayoutProps) {
   const navigation = usePageNavigation();
   const unselectFan = useUnselectFan();
+  const translations = useTranslations();
   const scrollView = useRef<HTMLDivElement>(null);
 
   // the gesture guard reads the latest options without registering again on every render
@@ -68,7 +70,7 @@ export function BigTitleLayout({
           isEnabled: true,
           icon: backButtonIcon,
           heroTag: 'back',
-          accessibleLabel: 'Back',
+          accessibleLabel: translations.globalBackButton,
           onPressed:
             onBack ??
             (() => {
