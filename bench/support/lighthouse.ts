@@ -56,16 +56,14 @@ async function audit(url: string): Promise<LighthouseFigures> {
       largestContentfulPaintMilliseconds: numeric('largest-contentful-paint'),
       totalBlockingTimeMilliseconds: numeric('total-blocking-time'),
       cumulativeLayoutShift: numeric('cumulative-layout-shift'),
-      largestContentfulPaintElement: largestContentfulPaintElement(
-        audits['largest-contentful-paint-element'],
-      ),
+      largestContentfulPaintElement: largestContentfulPaintElement(audits['lcp-breakdown-insight']),
     };
   } finally {
     chrome.kill();
   }
 }
 
-/** The element's selector from the audit's first table, or "unknown" where the audit has none. */
+/** The element's selector from the audit's details, or "unknown" where the audit names none. */
 function largestContentfulPaintElement(audit: { details?: unknown } | undefined): string {
   const found = /"selector":"([^"]*)"/.exec(JSON.stringify(audit?.details ?? {}));
   return found?.[1] ?? 'unknown';
