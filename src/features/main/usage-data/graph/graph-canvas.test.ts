@@ -8,7 +8,7 @@ import type { UsageGraphState } from './usage-graph-state';
 
 const style = graphStyle(createAppTheme(false));
 
-/** A 2D context that keeps, of each drawing, the bars filled (their centre, top and colour) and its texts. */
+/** A 2D context that keeps, of each drawing, the bars filled (their centre, top and colour) and the tooltip. */
 class RecordingContext {
   fillStyle = '';
   strokeStyle = '';
@@ -21,15 +21,11 @@ class RecordingContext {
   texts: string[] = [];
   private rectangle: number[] | undefined;
 
-  globalCompositeOperation = 'source-over';
-
-  /** Each drawing starts by copying the backdrop over the whole canvas. */
-  drawImage() {
+  clearRect() {
     this.drawings++;
     this.bars = [];
     this.texts = [];
   }
-  clearRect() {}
   beginPath() {
     this.rectangle = undefined;
   }
@@ -62,15 +58,14 @@ class RecordingContext {
 
 function graphOnCanvas() {
   const context = new RecordingContext();
-  const canvasOf = (drawnOn: RecordingContext) =>
-    ({ getContext: () => drawnOn, style: {}, width: 0, height: 0 }) as unknown as HTMLCanvasElement;
+  const canvas = {
+    getContext: () => context,
+    style: {},
+    width: 0,
+    height: 0,
+  } as unknown as HTMLCanvasElement;
   const settled: UsageGraphState[] = [];
-  const graph = new GraphCanvas(
-    canvasOf(context),
-    style,
-    (state) => settled.push(state),
-    canvasOf(new RecordingContext()),
-  );
+  const graph = new GraphCanvas(canvas, style, (state) => settled.push(state));
   graph.resize(366, 548, 2);
   return { graph, context, settled };
 }

@@ -3,19 +3,13 @@ import { barUnderFinger } from './bar-under-finger';
 import { axisTexts, type AxisTexts } from './axis-texts';
 import type { GraphAxis } from './graph-axis';
 import { barX, graphLayout, valueY, type GraphLayout } from './graph-layout';
-import { barWidth, paintBackdrop, paintGraph } from './graph-painter';
+import { barWidth, paintGraph } from './graph-painter';
 import type { GraphFont, GraphStyle } from './graph-style';
 import { placeTooltip } from './graph-tooltip';
 import { tooltipLines } from './tooltip-lines';
 import type { UsageGraphState } from './usage-graph-state';
 
 const noBars: BarPositions = { x: [], top: [] };
-
-function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('The usage graph has no canvas to draw on');
-  return context;
-}
 
 interface CanvasSize {
   readonly width: number;
@@ -30,9 +24,6 @@ interface CanvasSize {
  */
 export class GraphCanvas {
   private readonly context: CanvasRenderingContext2D;
-  private readonly backdropContext: CanvasRenderingContext2D;
-  /** The layout the backdrop was drawn for. */
-  private backdropLayout: GraphLayout | undefined;
   private size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
   private state: UsageGraphState | undefined;
   private layout: GraphLayout | undefined;
@@ -46,18 +37,15 @@ export class GraphCanvas {
   private touched: number | undefined;
   private frame: number | undefined;
 
-  /**
-   * `onSettled` hears of each state once its bars stand in their places; `backdrop` is a canvas of the
-   * page's own for what stays while the bars move, drawn again only when the layout changes.
-   */
+  /** `onSettled` hears of each state once its bars stand in their places. */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly style: GraphStyle,
     private readonly onSettled: (state: UsageGraphState) => void,
-    private readonly backdrop: HTMLCanvasElement = document.createElement('canvas'),
   ) {
-    this.context = contextOf(canvas);
-    this.backdropContext = contextOf(backdrop);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('The usage graph has no canvas to draw on');
+    this.context = context;
   }
 
   /** Moves the bars to the state's over `duration` milliseconds, from where they are drawn; no bar is touched. */
@@ -180,19 +168,7 @@ export class GraphCanvas {
             font: this.style.tooltipFont,
             measure: this.measure,
           });
-    if (this.backdropLayout !== layout) {
-      this.backdrop.width = this.canvas.width;
-      this.backdrop.height = this.canvas.height;
-      paintBackdrop(this.backdropContext, layout, this.style);
-      this.backdropLayout = layout;
-    }
-    paintGraph(this.context, this.backdrop, {
-      layout,
-      style: this.style,
-      bars,
-      touchedBar: touched,
-      tooltip,
-    });
+    paintGraph(this.context, { layout, style: this.style, bars, touchedBar: touched, tooltip });
     if (progress < 1) this.requestDrawing();
     else this.settle();
   }

@@ -66,14 +66,11 @@ function paintTooltip(context: CanvasRenderingContext2D, style: GraphStyle, tool
 }
 
 /**
- * Draws what stays while the bars move, on a layer of the canvas's size: the grid lines, the y axis title,
- * the bottom border and the labels.
+ * Draws the whole graph: the grid lines, the y axis title, the bottom border, the labels, the bars (cut to
+ * the plot) and the tooltip over them all.
  */
-export function paintBackdrop(
-  context: CanvasRenderingContext2D,
-  layout: GraphLayout,
-  style: GraphStyle,
-): void {
+export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene): void {
+  const { layout, style, bars, touchedBar, tooltip } = scene;
   const { width, height, pixelRatio, plot, border, axisTitle } = layout;
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   context.clearRect(0, 0, width, height);
@@ -115,24 +112,6 @@ export function paintBackdrop(
   clipped(context, [0, 0, plot.left, height], () => {
     for (const label of layout.yLabels) context.fillText(label.text, label.x, label.y);
   });
-}
-
-/**
- * Draws the whole graph: its backdrop (made by `paintBackdrop` for the same layout and look) copied as it
- * is, the bars over it (cut to the plot) and the tooltip over them all.
- */
-export function paintGraph(
-  context: CanvasRenderingContext2D,
-  backdrop: CanvasImageSource,
-  scene: GraphScene,
-): void {
-  const { layout, style, bars, touchedBar, tooltip } = scene;
-  const { pixelRatio, plot } = layout;
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.globalCompositeOperation = 'copy';
-  context.drawImage(backdrop, 0, 0);
-  context.globalCompositeOperation = 'source-over';
-  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
 
   clipped(context, [plot.left, plot.top, plot.right - plot.left, plot.bottom - plot.top], () => {
     bars.x.forEach((x, index) => {
