@@ -57,7 +57,7 @@ export default async function startUp(): Promise<void> {
       name: 'start-up: JavaScript the first screen loads, gzipped',
       value: round(gzipped / 1024, 1),
       unit: 'KB',
-      target: { value: 150, kind: 'max' },
+      target: { value: 120, kind: 'max' },
     });
     report(sizeCheckDifference('start-up', [...scripts.keys()], firstScreenFiles(readManifest(app.outDir))));
 
