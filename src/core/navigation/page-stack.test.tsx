@@ -10,6 +10,8 @@ import { AppRouter } from './app-router';
 import { useNavigator } from './navigator-context';
 import { PageLoader } from './page-loader';
 import { PageStack, pageTransitionMilliseconds } from './page-stack';
+import { Translations } from '../i18n/translations';
+import { TranslationsScope } from '../i18n/translations-scope';
 
 /** A loader whose arguments are its page. */
 class TestPageLoader extends PageLoader<ReactElement> {
@@ -52,7 +54,11 @@ function renderStack(backButton?: BackButton): AppNavigator {
     <Counter label="root" />,
     AppRouter.routesTo((loader) => loader.pageArguments as ReactElement),
   );
-  render(<PageStack navigator={navigator} backButton={backButton} />);
+  render(
+    <TranslationsScope translations={new Translations()}>
+      <PageStack navigator={navigator} backButton={backButton} />
+    </TranslationsScope>,
+  );
   return navigator;
 }
 
@@ -225,7 +231,11 @@ describe('PageStack', () => {
       <Root />,
       AppRouter.routesTo((loader) => loader.pageArguments as ReactElement),
     );
-    render(<PageStack navigator={navigator} />);
+    render(
+      <TranslationsScope translations={new Translations()}>
+        <PageStack navigator={navigator} />
+      </TranslationsScope>,
+    );
     const title = () => screen.getByRole('heading', { level: 1, name: 'Fans' });
 
     screen.getByRole('button', { name: 'start' }).focus();
