@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { readStoredFanList, readStoredFans, storeFanList } from './support/chaos/stored-fan-list';
 import { banner, kitchen, type HomeSession } from './support/home';
-import { openApp } from './support/browser';
+import { openApp, reloadApp } from './support/browser';
 import { loftId } from './support/setup-steps';
 
 let session: HomeSession | undefined;
@@ -16,7 +16,7 @@ async function openKnowing(records: readonly unknown[], shown: RegExp) {
   const { page } = opened;
   await storeFanList(page, records);
   const stored = await readStoredFanList(page);
-  await page.reload();
+  await reloadApp(page);
   await screen.getByRole('button', { name: shown }).waitFor();
   return { page, screen, cards: screen.getByRole('listitem'), stored, errors: opened.errors };
 }
@@ -65,7 +65,7 @@ test('a stored record without a name or an id hides no other fan, breaks no scre
   await deleteCard(page, cards, 'Unnamed fan');
   expect(await readStoredFans(page)).toEqual([kitchen, { id: loftId, name: null, modelNumber: null }]);
 
-  await page.reload();
+  await reloadApp(page);
   await screen.getByRole('button', { name: /Loft/ }).waitFor();
   expect(await cards.count()).toBe(2);
   expect(errors).toEqual([]);
@@ -105,7 +105,7 @@ test('records that cannot be read as a fan hide no other; two records without an
   expect(await readStoredFans(page)).toEqual([kitchen, attic]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAN_UNREADABLE_1'))).toBe(stored);
 
-  await page.reload();
+  await reloadApp(page);
   await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
   expect(await cards.count()).toBe(2);
   expect(errors).toEqual([]);

@@ -6,7 +6,7 @@ import { preview } from 'vite';
 import { describe, expect, inject, test } from 'vitest';
 import type { VirtualPhone } from '../src/platform/virtual-phone/virtual-phone';
 import { splashMilliseconds } from '../src/features/splash/splash-duration';
-import { openApp, phoneViewport, setPageHidden, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, phoneViewport, reloadApp, setPageHidden } from './support/browser';
 import { designedLowContrastPairs } from '../src/core/theme/contrast-pairs';
 import { contrastRatio } from '../src/core/theme/contrast-ratio';
 import { AccessibilityTour } from './support/accessibility-tour';
@@ -134,7 +134,7 @@ async function pairingStates(road: Road): Promise<void> {
   const { tour, page, screen, heading, button } = road;
   await page.evaluate(() => localStorage.clear());
   await fillPhoneStorage(page);
-  await page.reload();
+  await reloadApp(page);
   await tour.check(
     'welcome with the storage full',
     screen.getByRole('button', { name: "Let's get started" }),
@@ -383,7 +383,7 @@ async function newVersion(road: Road): Promise<void> {
   const { tour, page, screen } = road;
   // installed, then started again under the worker's control
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await page.reload();
+  await reloadApp(page);
   await screen.getByRole('button', { name: /Quorvanta 60/ }).waitFor();
   // the worker the server sends from now on differs by a byte: a new version, as far as the browser can tell
   const worker = join(road.ownCopy!.folder, 'sw.js');

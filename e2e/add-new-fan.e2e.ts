@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import type { VirtualFansApi } from '../src/virtual-fan/virtual-fans-api';
-import { openApp, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, reloadApp } from './support/browser';
 
 /** The app's window with the virtual fans it runs on. */
 type VirtualFansWindow = { virtualFans: VirtualFansApi };
@@ -14,7 +14,7 @@ test('a new fan: found among the devices nearby, paired with its passkey, then k
   session = await openApp();
   const { page } = session;
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
-  await page.reload();
+  await reloadApp(page);
   // a link as slow as a real one, so each step of the pairing can be seen
   await page.evaluate(() => (window as unknown as VirtualFansWindow).virtualFans.faults({ latencyMs: 400 }));
   // the page the user can reach: one sliding out or covered is inert

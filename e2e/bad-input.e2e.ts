@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp, phoneViewport, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, phoneViewport, reloadApp } from './support/browser';
 import { banner, kitchenId, openFanListWithKitchen, type VirtualFansWindow } from './support/home';
 
 let session: PhoneSession | undefined;
@@ -30,7 +30,7 @@ test('whatever the stored fan list holds, the app opens on the fan list and leav
       localStorage.setItem('CapacitorStorage.FAN', text);
       localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
     }, raw);
-    await page.reload();
+    await reloadApp(page);
     await screen.getByRole('heading', { name: /^(My fans|Searching)$/ }).waitFor();
     if (cards === 0) await screen.getByText('No fans added').waitFor();
     else await screen.getByRole('listitem').first().waitFor();
@@ -57,7 +57,7 @@ test('a fan stored twice shows once, and once deleted stays deleted', async () =
     },
     [...twice, fanJson(kitchenId, 'Zephrix:Utility')],
   );
-  await page.reload();
+  await reloadApp(page);
   const cards = screen.getByRole('listitem');
   await cards.first().waitFor();
   // the later entry's name, in the first one's place
@@ -72,7 +72,7 @@ test('a fan stored twice shows once, and once deleted stays deleted', async () =
     .getByRole('button', { name: 'Yes' })
     .click();
   await expect.poll(() => cards.count()).toBe(1);
-  await page.reload();
+  await reloadApp(page);
   await screen.getByRole('listitem').filter({ hasText: 'Loft' }).waitFor();
   expect(await cards.count()).toBe(1);
   expect(session.errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { banner, openFanListWithKitchen, type HomeSession } from './support/home';
 import { summaryCard } from './support/usage-summary';
+import { reloadApp } from './support/browser';
 
 let session: HomeSession | undefined;
 afterEach(async () => session?.close());
@@ -22,7 +23,7 @@ test('the built app runs on its own scripts alone: virtual fans, home and the us
     });
   });
   // from the start again, watched
-  await page.reload();
+  await reloadApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
 

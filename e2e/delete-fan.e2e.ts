@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, reloadApp } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -41,7 +41,7 @@ test('a long press on a fan and "Yes" delete it, and the empty list returns', as
   await screen.getByRole('button', { name: 'Add fan' }).waitFor();
 
   // the store no longer holds it: a new start shows the empty list too
-  await page.reload();
+  await reloadApp(page);
   await screen.getByText('No fans added').waitFor();
   expect(session.errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp, phoneViewport, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, phoneViewport, reloadApp } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -31,7 +31,7 @@ test('names advertised by devices nearby show as one line of text, whatever they
     },
     [{ id: kitchenId, name: 'Zephrix:Kitchen' }, storedNames] as const,
   );
-  await page.reload();
+  await reloadApp(page);
   await page.evaluate(
     ({ id, name }) => (window as unknown as VirtualFansWindow).virtualFans.set(id, { name }),
     { id: kitchenId, name: markupName },

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import type { VirtualFansApi } from '../src/virtual-fan/virtual-fans-api';
-import { openApp, phoneViewport, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, phoneViewport, reloadApp } from './support/browser';
 
 /** The app's window with the virtual fans it runs on. */
 type VirtualFansWindow = { virtualFans: VirtualFansApi };
@@ -19,7 +19,7 @@ test('names advertised by new fans nearby show in the search as one line of text
   const { page } = session;
   const screen = page.locator('section:not([inert])');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
-  await page.reload();
+  await reloadApp(page);
   await page.evaluate((names) => {
     for (const [id, name] of names) (window as unknown as VirtualFansWindow).virtualFans.set(id, { name });
   }, advertised);

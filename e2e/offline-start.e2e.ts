@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import type { PhoneSession } from './support/browser';
+import { appStarted, type PhoneSession } from './support/browser';
 import { openFanListWithKitchen } from './support/home';
 
 let session: PhoneSession | undefined;
@@ -20,6 +20,7 @@ test('once opened, the web app starts again without a network and shows its fans
   await context.setOffline(true);
   const start = await page.reload();
   expect(start?.fromServiceWorker()).toBe(true);
+  await appStarted(page);
   expect(
     await page.evaluate(() =>
       fetch('manifest.webmanifest?fresh').then(

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp } from './support/browser';
+import { openApp, reloadApp } from './support/browser';
 import { readStoredFanList, readStoredFans, storedFanListKey } from './support/chaos/stored-fan-list';
 import { fillPhoneStorage, freePhoneStorage } from './support/full-storage';
 import { type HomeSession } from './support/home';
@@ -19,7 +19,7 @@ async function openWithStoredFanList(storedFanList: string | null): Promise<Home
     },
     [storedFanListKey, storedFanList] as const,
   );
-  await page.reload();
+  await reloadApp(page);
   const screen = page.locator('section:not([inert])');
   await screen.getByText('No fans added').waitFor();
   return { ...opened, screen };

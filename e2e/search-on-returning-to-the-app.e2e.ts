@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import type { VirtualPhone } from '../src/platform/virtual-phone/virtual-phone';
 import type { VirtualFansApi } from '../src/virtual-fan/virtual-fans-api';
-import { openApp, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, reloadApp } from './support/browser';
 
 /** The app's window on an emulated phone, with the virtual fans it runs on. */
 type PhoneWindow = { virtualFans: VirtualFansApi; virtualPhone: VirtualPhone };
@@ -13,7 +13,7 @@ test('back from switching Bluetooth on in the phone settings, the fan search sea
   session = await openApp('?platform=ios');
   const { page } = session;
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
-  await page.reload();
+  await reloadApp(page);
   const screen = page.locator('section:not([inert])');
   const heading = (name: string) => screen.getByRole('heading', { name, exact: true });
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { splashMilliseconds } from '../src/features/splash/splash-duration';
-import { openApp, phoneViewport, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, phoneViewport, reloadApp } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -35,7 +35,7 @@ test('a fresh install shows the splash for about a second, then welcomes the use
   await page.getByText('My fans').waitFor();
   await page.getByText('No fans added').waitFor();
 
-  await page.reload();
+  await reloadApp(page);
   await page.getByText('My fans').waitFor();
   expect(await page.getByText('Welcome', { exact: true }).count()).toBe(0);
   expect(session.errors).toEqual([]);
@@ -45,7 +45,7 @@ test('leaving the app on the welcome screen still goes straight to the fan list 
   session = await openApp();
   const { page } = session;
   await page.getByText('Welcome', { exact: true }).waitFor();
-  await page.reload();
+  await reloadApp(page);
   await page.getByText('My fans').waitFor();
   expect(await page.getByText('Welcome', { exact: true }).count()).toBe(0);
 });
@@ -58,7 +58,7 @@ test('a corrupt stored fan list still opens the fan list, and stays as it was', 
     localStorage.setItem('CapacitorStorage.FAN', text);
     localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
   }, corrupt);
-  await page.reload();
+  await reloadApp(page);
   await page.getByText('My fans').waitFor();
   await page.getByText('No fans added').waitFor();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAN'))).toBe(corrupt);

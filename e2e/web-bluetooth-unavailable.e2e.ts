@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, reloadApp } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -8,7 +8,7 @@ test('asked for Web Bluetooth in a browser without it, the fan search says Bluet
   session = await openApp('?ble=web');
   const { page, errors } = session;
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
-  await page.reload();
+  await reloadApp(page);
   expect(await page.evaluate(() => 'bluetooth' in navigator)).toBe(false);
   // the virtual fans are left out, so nothing but the browser's Bluetooth is asked
   expect(await page.evaluate(() => 'virtualFans' in window)).toBe(false);

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { openApp } from './support/browser';
+import { openApp, reloadApp } from './support/browser';
 import { readStoredFanList, readStoredFans, storeFanList } from './support/chaos/stored-fan-list';
 import { fillPhoneStorage, storageFullNotice } from './support/full-storage';
 import { kitchen, type HomeSession } from './support/home';
@@ -16,7 +16,7 @@ test('a first launch with the phone storage full gets past the welcome screen an
   await page.getByText('Welcome', { exact: true }).waitFor();
   await page.evaluate(() => localStorage.clear());
   await fillPhoneStorage(page);
-  await page.reload();
+  await reloadApp(page);
 
   await page.getByRole('button', { name: "Let's get started" }).click();
   await page.getByText('No fans added').waitFor();
@@ -53,7 +53,7 @@ test('a delete the phone has no room to store, beside a record that is not a fan
   // a record that cannot be read: deleting beside it first keeps the stored text aside, which needs room
   await storeFanList(page, [kitchen, { id: 'Loft', name: 42 }, { name: 'Zephrix:Attic', modelNumber: '60' }]);
   const stored = await readStoredFanList(page);
-  await page.reload();
+  await reloadApp(page);
   const attic = screen.getByRole('listitem').filter({ hasText: 'Attic' });
   await attic.waitFor();
   await fillPhoneStorage(page);

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import type { VirtualFansApi } from '../src/virtual-fan/virtual-fans-api';
-import { openApp, type PhoneSession } from './support/browser';
+import { openApp, type PhoneSession, reloadApp } from './support/browser';
 
 /** The app's window with the virtual fans it runs on. */
 type VirtualFansWindow = { virtualFans: VirtualFansApi };
@@ -14,7 +14,7 @@ test('a wrong passkey ends in "Pairing failed"; "Retry" asks again and the right
   session = await openApp();
   const { page } = session;
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
-  await page.reload();
+  await reloadApp(page);
   // the page the user can reach: one sliding out or covered is inert
   const screen = page.locator('section:not([inert])');
   const heading = (name: string) => screen.getByRole('heading', { name, exact: true });

@@ -63,6 +63,7 @@ export async function openApp(
   page.on('pageerror', (error) => errors.push(String(error)));
   await beforeOpening?.(page);
   await page.goto(new URL(query, inject('baseUrl')).toString());
+  await appStarted(page);
   return {
     browser,
     context,
@@ -73,6 +74,22 @@ export async function openApp(
       await browser.close();
     },
   };
+}
+
+/**
+ * Waits until the app's code has started, which it does only once the page's first look is painted: in a
+ * browser on the virtual fans, until `window.virtualFans` is there to steer them.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => 'virtualFans' in window || new URLSearchParams(location.search).get('ble') === 'web',
+  );
+}
+
+/** Starts the app again, as the phone does after it was closed, and waits until it has started. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await appStarted(page);
 }
 
 /** Hides or shows the page, as switching to another app and back does. */

@@ -3,7 +3,7 @@ import { FanMotorService, TimerService } from '../../src/ble/services';
 import type { VirtualFaults } from '../../src/virtual-fan/fault-injector';
 import type { VirtualFanState } from '../../src/virtual-fan/virtual-fan';
 import type { VirtualFansApi } from '../../src/virtual-fan/virtual-fans-api';
-import { openApp, phoneViewport, type PhoneSession } from './browser';
+import { openApp, type PhoneSession, phoneViewport, reloadApp } from './browser';
 
 /** The default scenario's kitchen fan: a 30 l model with a 15-minute run-on and a 20.0 l/s target. */
 export const kitchenId = '5A:E1:01:00:00:01';
@@ -32,7 +32,7 @@ export async function restartKnowing(page: Page, fans: readonly KnownFan[]): Pro
     localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(records)));
     localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
   }, fans);
-  await page.reload();
+  await reloadApp(page);
 }
 
 /** The app as a returning user who knows Kitchen, on the fan list with Kitchen in range. */

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp } from './browser';
+import { openApp, reloadApp } from './browser';
 import type { HomeSession, VirtualFansWindow } from './home';
 
 /** The default scenario's new fan: a 60 l model, not paired yet, with a 20-minute run-on and a 40 l/s target. */
@@ -10,7 +10,7 @@ export async function startSetupOfQuorvanta(): Promise<HomeSession> {
   const session = await openApp();
   const { page } = session;
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
-  await page.reload();
+  await reloadApp(page);
   const screen = page.locator('section:not([inert])');
   await pairQuorvanta(page);
   await screen.getByRole('button', { name: 'Start setup' }).click();

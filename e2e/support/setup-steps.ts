@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type PhoneSession } from './browser';
+import { openApp, type PhoneSession, reloadApp } from './browser';
 import { setFan } from './home';
 
 /** The default scenario's loft fan: a 15 l model whose run-on timer is off. */
@@ -22,7 +22,7 @@ export async function pairLoftAndStartSetup(
   const session = await openApp(options.query ?? '');
   const { page } = session;
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
-  await page.reload();
+  await reloadApp(page);
   const screen = page.locator('section:not([inert])');
   const heading = (name: string) => screen.getByRole('heading', { level: 1, name, exact: true });
   if (options.fanSettings !== undefined) await setFan(page, options.fanSettings, loftId);
