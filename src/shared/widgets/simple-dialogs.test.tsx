@@ -91,7 +91,13 @@ describe('SimpleDialogs.destructive', () => {
 
   it.each([
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside', () => fireEvent.click(barrier())],
+    [
+      'a tap outside',
+      () => {
+        fireEvent.pointerDown(barrier());
+        fireEvent.click(barrier());
+      },
+    ],
     ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
   ])('closes on %s without action, giving the focus back', (_, close) => {
     const { confirmAction, opener } = openDestructive();
@@ -101,10 +107,13 @@ describe('SimpleDialogs.destructive', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('stays open for taps on itself, and for a press that starts inside and ends outside', () => {
+  it('stays open for taps on itself, a press that starts inside and ends outside, and the lift of the long press that opened it', () => {
     openDestructive();
     fireEvent.click(screen.getByText('The fan will be removed from this phone.'));
     fireEvent.pointerDown(screen.getByRole('heading'));
+    fireEvent.click(barrier());
+    expect(dialog()).not.toBeNull();
+    // the finger went down before the dialog was there, and lifts over its barrier
     fireEvent.click(barrier());
     expect(dialog()).not.toBeNull();
   });

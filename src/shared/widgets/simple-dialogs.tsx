@@ -140,7 +140,9 @@ function ModalDialog({ dialog, isTop, onClose }: ModalDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const surface = useRef<HTMLDivElement>(null);
-  const pointerStartedInside = useRef(false);
+  // a tap outside closes the dialog only when it began there: the finger of the long press that opened it
+  // lifts over the barrier, and that click must not close it
+  const pointerStartedOnBarrier = useRef(false);
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -186,10 +188,10 @@ function ModalDialog({ dialog, isTop, onClose }: ModalDialogProps) {
     <div
       className="simple-dialog__barrier"
       inert={!isTop}
-      onPointerDown={(event) => (pointerStartedInside.current = event.target !== event.currentTarget)}
+      onPointerDown={(event) => (pointerStartedOnBarrier.current = event.target === event.currentTarget)}
       onClick={(event) => {
-        const outside = event.target === event.currentTarget && !pointerStartedInside.current;
-        pointerStartedInside.current = false;
+        const outside = event.target === event.currentTarget && pointerStartedOnBarrier.current;
+        pointerStartedOnBarrier.current = false;
         if (outside) onClose();
       }}
     >
