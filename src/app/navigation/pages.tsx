@@ -1,11 +1,7 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { PageLoader } from '#/core/navigation/page-loader';
 import type { PageArguments, RouteName } from '#/core/navigation/page-loaders';
-
-/** A page component loaded with its first use, so the first screen downloads none of the others. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
+import { lazyPage } from './lazy-page';
 
 /** The page each route opens. */
 const pages: { readonly [R in RouteName]: ComponentType<PageArguments[R]> } = {
