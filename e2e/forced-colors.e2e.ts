@@ -1,17 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { PhoneSession } from './support/browser';
 import {
+  banner,
   cardFace,
+  dropLink,
   fanButton,
+  flowRateText,
   kitchen,
   openFanListWithKitchen,
   openKitchenHome,
   setFan,
 } from './support/home';
-import { openSettingOfKnownFan } from './support/setting-of-a-known-fan';
+import { loft, openSettingOfKnownFan } from './support/setting-of-a-known-fan';
 import { shotPath } from './support/shots';
 import { openKitchenUsageSummary, summaryCard } from './support/usage-summary';
+import { reloadApp } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -49,6 +53,95 @@ async function settled(page: Page): Promise<void> {
 
 function forcedColours(page: Page): Promise<void> {
   return page.emulateMedia({ forcedColors: 'active' });
+}
+
+interface StrokeLook {
+  readonly color: string;
+  readonly width: number;
+  readonly dashes: string;
+}
+
+function strokeLook(element: Locator): Promise<StrokeLook> {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { color: style.stroke, width: parseFloat(style.strokeWidth), dashes: style.strokeDasharray };
+  });
+}
+
+/** A drawn control's track and the selected part (arc, progress) over it. */
+interface TrackAndSelection {
+  readonly track: Locator;
+  readonly selection: Locator;
+}
+
+const dialDrawing = (screen: Locator): TrackAndSelection => {
+  const dial = screen.locator('.circular-slider__dial');
+  return { track: dial.locator('> circle'), selection: dial.locator('> path') };
+};
+const arcSliderDrawing = (screen: Locator): TrackAndSelection => {
+  const arc = screen.locator('.arc-slider__arc');
+  return { track: arc.locator('> path').first(), selection: arc.locator('> path').nth(1) };
+};
+const gaugeDrawing = (screen: Locator): TrackAndSelection => {
+  const gauge = screen.locator('.arc-gauge');
+  return { track: gauge.locator('> path').first(), selection: gauge.locator('.arc-gauge__progress') };
+};
+
+/** The colour the system gives unavailable text, as the page computes it. */
+function systemGrayText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.color = 'GrayText';
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+}
+
+/** Without forced colours the track is the solid band of its own width; shot as `default-<name>.png`. */
+async function trackInItsOwnLook(page: Page, drawing: TrackAndSelection, name: string) {
+  await settled(page);
+  const track = await strokeLook(drawing.track);
+  expect(track.dashes, name).toBe('none');
+  expect(track.width, name).toBeCloseTo(Number(await drawing.track.getAttribute('stroke-width')));
+  await page.screenshot({ path: shotPath(`default-${name}.png`) });
+}
+
+/**
+ * In forced colours, in the system's light palette and in its dark one, the selection stands out from the
+ * page and differs from the track by its shape (the track broken into dashes, or at most a third as wide),
+ * whatever colours the palette has; an unavailable control's selection is in the system's colour for
+ * unavailable text. Leaves the page in the light palette.
+ */
+async function expectTrackAndSelectionApart(
+  page: Page,
+  drawing: TrackAndSelection,
+  shot: string,
+  state: { readonly enabled: boolean },
+) {
+  for (const colorScheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ forcedColors: 'active', colorScheme });
+    await settled(page);
+    await page.screenshot({ path: shotPath(`forced-colors-${shot}-${colorScheme}.png`) });
+    const [track, selection, background] = await Promise.all([
+      strokeLook(drawing.track),
+      strokeLook(drawing.selection),
+      pageBackground(page),
+    ]);
+    const seen = JSON.stringify({ shot, colorScheme, track, selection, background });
+    expect(track.color, seen).not.toBe(background);
+    expect(selection.color, seen).not.toBe(background);
+    expect(track.dashes !== 'none' || track.width * 3 <= selection.width, seen).toBe(true);
+    if (!state.enabled) expect(selection.color, seen).toBe(await systemGrayText(page));
+  }
+}
+
+/** Presses `key` on `slider` and waits for it to show `value`. */
+async function keyTo(page: Page, slider: Locator, key: string, value: string) {
+  await slider.focus();
+  await page.keyboard.press(key);
+  await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(value);
 }
 
 test('forced colours: the big button looks different when off, on, held by the switched live and running on, and never like the page', async () => {
@@ -122,6 +215,92 @@ test('forced colours: the run-on dial shows its track, its arc and its handle, a
   expect(dialPage.errors).toEqual([]);
 });
 
+test('forced colours: the run-on dial tells its arc from its track switched on, at each limit and switched off', async () => {
+  const dialPage = await openSettingOfKnownFan(kitchen, 'Run on timer');
+  session = dialPage;
+  const { page, screen } = dialPage;
+  const drawing = dialDrawing(screen);
+  const handle = screen.getByRole('slider');
+  await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('15');
+  await trackInItsOwnLook(page, drawing, 'run-on-timer');
+  await expectTrackAndSelectionApart(page, drawing, 'run-on-timer-15', { enabled: true });
+  await keyTo(page, handle, 'Home', '2');
+  await expectTrackAndSelectionApart(page, drawing, 'run-on-timer-lowest', { enabled: true });
+  await keyTo(page, handle, 'End', '45');
+  await expectTrackAndSelectionApart(page, drawing, 'run-on-timer-highest', { enabled: true });
+  await screen.locator('.circular-button').click();
+  await expect.poll(() => handle.getAttribute('aria-readonly')).toBe('true');
+  await expectTrackAndSelectionApart(page, drawing, 'run-on-timer-off', { enabled: false });
+  expect(dialPage.errors).toEqual([]);
+});
+
+test('forced colours: the silent hours dial tells its span from its track switched off and on', async () => {
+  const dialPage = await openSettingOfKnownFan(kitchen, 'Silent hours');
+  session = dialPage;
+  const { page, screen } = dialPage;
+  const drawing = dialDrawing(screen);
+  const handles = screen.getByRole('slider');
+  await screen.getByText('deactivated', { exact: true }).waitFor();
+  await trackInItsOwnLook(page, drawing, 'silent-hours');
+  await expectTrackAndSelectionApart(page, drawing, 'silent-hours-off', { enabled: false });
+  await screen.locator('.circular-button').click();
+  await screen.getByText('until', { exact: true }).waitFor();
+  await expect.poll(() => handles.first().getAttribute('aria-readonly')).toBeNull();
+  await expectTrackAndSelectionApart(page, drawing, 'silent-hours-on', { enabled: true });
+  expect(dialPage.errors).toEqual([]);
+});
+
+describe('forced colours: the arc slider tells its progress from its track', () => {
+  test.each([
+    { entry: 'Flow rate', fan: kitchen, shot: 'flow-rate' },
+    { entry: 'Humidity level', fan: kitchen, shot: 'humidity-level' },
+  ])('$entry: as read, at the lowest and at the highest', async ({ entry, fan, shot }) => {
+    const settingPage = await openSettingOfKnownFan(fan, entry);
+    session = settingPage;
+    const { page, screen } = settingPage;
+    const drawing = arcSliderDrawing(screen);
+    const slider = screen.getByRole('slider', { name: entry });
+    await expect.poll(() => slider.getAttribute('aria-disabled')).toBeNull();
+    await expect.poll(async () => (await slider.getAttribute('aria-valuenow')) !== null).toBe(true);
+    await trackInItsOwnLook(page, drawing, shot);
+    await expectTrackAndSelectionApart(page, drawing, `${shot}-as-read`, { enabled: true });
+    await keyTo(page, slider, 'Home', (await slider.getAttribute('aria-valuemin'))!);
+    await expectTrackAndSelectionApart(page, drawing, `${shot}-lowest`, { enabled: true });
+    await keyTo(page, slider, 'End', (await slider.getAttribute('aria-valuemax'))!);
+    await expectTrackAndSelectionApart(page, drawing, `${shot}-highest`, { enabled: true });
+    expect(settingPage.errors).toEqual([]);
+  });
+
+  test('humidity level of a fan without the module: inactive at the lowest', async () => {
+    const settingPage = await openSettingOfKnownFan(loft, 'Humidity level');
+    session = settingPage;
+    const { page, screen } = settingPage;
+    const drawing = arcSliderDrawing(screen);
+    await page.getByRole('alert').getByText('Humidity module not connected', { exact: false }).waitFor();
+    await expect
+      .poll(() => screen.getByRole('slider', { name: 'Humidity level' }).getAttribute('aria-disabled'))
+      .toBe('true');
+    await expectTrackAndSelectionApart(page, drawing, 'humidity-level-inactive', { enabled: false });
+    expect(settingPage.errors).toEqual([]);
+  });
+});
+
+test("forced colours: home's flow gauge tells its reading from its track stopped, running and without the fan", async () => {
+  const home = await openKitchenHome();
+  session = home;
+  const { page, screen } = home;
+  const drawing = gaugeDrawing(screen);
+  await trackInItsOwnLook(page, drawing, 'home');
+  await expectTrackAndSelectionApart(page, drawing, 'home-gauge-stopped', { enabled: true });
+  await fanButton(screen).click();
+  await expect.poll(() => flowRateText(screen).then(Number)).toBeGreaterThan(15);
+  await expectTrackAndSelectionApart(page, drawing, 'home-gauge-running', { enabled: true });
+  await dropLink(page);
+  await banner(screen).getByRole('button', { name: 'Unable to connect' }).waitFor();
+  await expectTrackAndSelectionApart(page, drawing, 'home-gauge-without-the-fan', { enabled: false });
+  expect(home.errors).toEqual([]);
+});
+
 test('forced colours: the graph interval selector shows which segment is chosen', async () => {
   const summary = await openKitchenUsageSummary();
   session = summary;
@@ -190,7 +369,7 @@ test('forced colours: the busy spinner of a floating button shows on the system 
   const { page, screen } = opened;
   await forcedColours(page);
   // the fan list searches again when it is opened anew: its floating button turns busy meanwhile
-  await page.reload();
+  await reloadApp(page);
   const spinner = screen.locator('.floating-button .spin-kit-dual-ring');
   await spinner.waitFor();
   const [ink, ground] = await spinner.evaluate((node) => [
