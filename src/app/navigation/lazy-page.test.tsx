@@ -16,8 +16,12 @@ class Caught extends Component<{ children: ReactNode }, { error?: unknown }> {
   }
 }
 
-function restartIn(storage: Map<string, string>): PageRestart & { restart: Mock<() => void> } {
+function restartIn(
+  storage: Map<string, string>,
+  versionReplaced = true,
+): PageRestart & { restart: Mock<() => void> } {
   return {
+    versionReplaced: () => versionReplaced,
     session: {
       getItem: (key) => storage.get(key) ?? null,
       setItem: (key, value) => void storage.set(key, value),
@@ -67,5 +71,15 @@ describe('lazyPage', () => {
     const third = restartIn(storage);
     await show(gone, third);
     expect(third.restart).toHaveBeenCalledOnce();
+  });
+
+  it('fails as it is when no newer version has taken the page over', async () => {
+    const sameVersion = restartIn(new Map(), false);
+    await show(
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      sameVersion,
+    );
+    expect(sameVersion.restart).not.toHaveBeenCalled();
+    expect(screen.getByText('failed')).toBeDefined();
   });
 });
