@@ -266,6 +266,9 @@ describe('forced colours: the arc slider tells its progress from its track', () 
     await expectTrackAndSelectionApart(page, drawing, `${shot}-as-read`, { enabled: true });
     await keyTo(page, slider, 'Home', (await slider.getAttribute('aria-valuemin'))!);
     await expectTrackAndSelectionApart(page, drawing, `${shot}-lowest`, { enabled: true });
+    // with no progress under it, the knob stands on the page: outlined in a colour other than the page's
+    const knobOutline = await strokeLook(screen.locator('.arc-slider__knob'));
+    expect(['none', await pageBackground(page)]).not.toContain(knobOutline.color);
     await keyTo(page, slider, 'End', (await slider.getAttribute('aria-valuemax'))!);
     await expectTrackAndSelectionApart(page, drawing, `${shot}-highest`, { enabled: true });
     expect(settingPage.errors).toEqual([]);
