@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { settled } from './support/setup-steps';
 import { graphBars } from './support/usage-graph';
 import {
   keptKitchenRecords,
@@ -13,6 +14,8 @@ afterEach(async () => session?.close());
 
 const barColour = [0x91, 0xaf, 0xff];
 const touchedColour = [0x23, 0x5e, 0xff];
+const gridColour = [0xcc, 0xcc, 0xcc];
+const moreContrast = { bar: [0x6a, 0x86, 0xd8], touched: [0x00, 0x39, 0xd6], grid: [0x85, 0x85, 0x93] };
 
 /** Kitchen's hours on for each day of 27 May to 2 June 2024, worked out from its log (the phone runs on UTC). */
 function kitchenWeek(): string[] {
@@ -64,6 +67,44 @@ async function paint(page: Page, colour: number[]): Promise<{ count: number; bar
     }
     return { count, barCentres };
   }, colour);
+}
+
+/** A point half way up the tallest bar in a colour, in the canvas's pixels and on the page. */
+async function tallestBar(page: Page, colour: number[]) {
+  return page.locator('canvas').evaluate((canvas: HTMLCanvasElement, [red, green, blue]) => {
+    const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let best = { x: -1, top: 0, bottom: 0 };
+    for (let x = 0; x < width; x++) {
+      let top = -1;
+      let bottom = -1;
+      for (let y = 0; y < height; y++) {
+        const offset = (y * width + x) * 4;
+        const matches =
+          Math.abs(data[offset]! - red!) < 8 &&
+          Math.abs(data[offset + 1]! - green!) < 8 &&
+          Math.abs(data[offset + 2]! - blue!) < 8;
+        if (matches && top < 0) top = y;
+        if (matches) bottom = y;
+      }
+      if (top >= 0 && bottom - top > best.bottom - best.top) best = { x, top, bottom };
+    }
+    const bounds = canvas.getBoundingClientRect();
+    const scale = bounds.width / width;
+    const y = Math.round((best.top + best.bottom) / 2);
+    return { x: best.x, y, pageX: bounds.left + best.x * scale, pageY: bounds.top + y * scale };
+  }, colour);
+}
+
+/** The colour of a pixel of the canvas. */
+function colourAt(page: Page, { x, y }: { x: number; y: number }): Promise<number[]> {
+  return page
+    .locator('canvas')
+    .evaluate(
+      (canvas: HTMLCanvasElement, [px, py]) => [
+        ...canvas.getContext('2d')!.getImageData(px!, py!, 1, 1).data.slice(0, 3),
+      ],
+      [x, y],
+    );
 }
 
 test('Hours on steps back a day, shows a Monday-to-Sunday week and months back to the three-month limit', async () => {
@@ -127,5 +168,36 @@ test('Hours on steps back a day, shows a Monday-to-Sunday week and months back t
   await expect.poll(async () => (await bars(screen))[0]).toEqual(['1 March', expect.any(String)]);
   expect(await bars(screen)).toHaveLength(31);
   expect(await next.isEnabled()).toBe(true);
+  expect(session.errors).toEqual([]);
+});
+
+test('the open graph takes the colours of more contrast when the setting is switched on, and its own again when off', async () => {
+  session = await openKitchenUsageSummary();
+  const { page, screen } = session;
+  await summaryCard(screen, 'Hours on').click();
+  await screen.getByText('Saturday, 1 June', { exact: true }).waitFor();
+  await expect.poll(async () => (await paint(page, barColour)).count).toBeGreaterThan(0);
+  // the page has slid in: the bar stays where it is measured
+  await settled(page);
+  const bar = await tallestBar(page, barColour);
+  expect(bar.x).toBeGreaterThanOrEqual(0);
+  expect((await paint(page, gridColour)).count).toBeGreaterThan(0);
+
+  await page.emulateMedia({ contrast: 'more' });
+  await expect.poll(() => colourAt(page, bar)).toEqual(moreContrast.bar);
+  expect((await paint(page, barColour)).count).toBe(0);
+  expect((await paint(page, gridColour)).count).toBe(0);
+  expect((await paint(page, moreContrast.grid)).count).toBeGreaterThan(0);
+  // a bar held is drawn in the touched colour of more contrast
+  await page.mouse.move(bar.pageX, bar.pageY);
+  await page.mouse.down();
+  await expect.poll(() => colourAt(page, bar)).toEqual(moreContrast.touched);
+  await page.mouse.up();
+  await expect.poll(() => colourAt(page, bar)).toEqual(moreContrast.bar);
+
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect.poll(() => colourAt(page, bar)).toEqual(barColour);
+  expect((await paint(page, moreContrast.bar)).count).toBe(0);
+  expect((await paint(page, gridColour)).count).toBeGreaterThan(0);
   expect(session.errors).toEqual([]);
 });

@@ -131,6 +131,26 @@ describe('GraphCanvas', () => {
     expect(context.texts).not.toContain('26 October');
   });
 
+  it('draws once in a new look, the touched bar included, without moving its bars', () => {
+    const { graph, context } = graphOnCanvas();
+    graph.show(second, 0);
+    graph.touch(7);
+    vi.advanceTimersByTime(frame);
+    const drawings = context.drawings;
+    const before = tops(context);
+
+    graph.restyle(graphStyle(createAppTheme(true)));
+    expect(context.drawings).toBe(drawings);
+    vi.advanceTimersByTime(10 * frame);
+    expect(context.drawings).toBe(drawings + 1);
+    expect(context.bars.map(({ colour }) => colour)).toEqual([
+      ...Array(7).fill('#6a86d8'),
+      '#0039d6',
+      '#6a86d8',
+    ]);
+    expect(tops(context)).toEqual(before);
+  });
+
   it('takes a new size at once: the bars stop moving and stand drawn before the next frame', () => {
     const { graph, context, settled } = graphOnCanvas();
     graph.show(first, 0);

@@ -29,8 +29,9 @@ export class GraphCanvas {
   private layout: GraphLayout | undefined;
   /** The texts of the state's axis, looked up once for all the periods that share it. */
   private texts: (AxisTexts & { readonly axis: GraphAxis }) | undefined;
-  /** What the layout was made for: a new size is a new object. */
-  private arrangedFor: { texts: AxisTexts; barCount: number; size: CanvasSize } | undefined;
+  /** What the layout was made for: a new size or look is a new object. */
+  private arrangedFor:
+    { texts: AxisTexts; barCount: number; size: CanvasSize; style: GraphStyle } | undefined;
   private places: BarPositions = noBars;
   private drawn: BarPositions = noBars;
   private motion: BarMotion | undefined;
@@ -40,7 +41,7 @@ export class GraphCanvas {
   /** `onSettled` hears of each state once its bars stand in their places. */
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly style: GraphStyle,
+    private style: GraphStyle,
     private readonly onSettled: (state: UsageGraphState) => void,
   ) {
     const context = canvas.getContext('2d');
@@ -76,6 +77,14 @@ export class GraphCanvas {
     this.settle();
     // a canvas given a new size is blank until drawn again: drawn before the frame shows it
     this.draw();
+  }
+
+  /** Draws in a new look (the system's contrast changed) at the next frame; the bars move on as they were. */
+  restyle(style: GraphStyle): void {
+    if (style === this.style) return;
+    this.style = style;
+    this.arrange();
+    this.requestDrawing();
   }
 
   /** Colours a bar and shows its tooltip, or (undefined) none. */
@@ -115,16 +124,17 @@ export class GraphCanvas {
     const barCount = state.graphData.length;
     if (this.texts?.axis !== state.graphAxis)
       this.texts = { axis: state.graphAxis, ...axisTexts(state.graphAxis) };
-    const { texts, arrangedFor } = this;
+    const { texts, arrangedFor, style } = this;
     // the periods of one interval share their axis: only their bars differ, and a month its number of days
     if (
       this.layout === undefined ||
       arrangedFor?.texts !== texts ||
       arrangedFor.barCount !== barCount ||
-      arrangedFor.size !== size
+      arrangedFor.size !== size ||
+      arrangedFor.style !== style
     ) {
-      this.layout = graphLayout({ ...size, texts, barCount, style: this.style, measure: this.measure });
-      this.arrangedFor = { texts, barCount, size };
+      this.layout = graphLayout({ ...size, texts, barCount, style, measure: this.measure });
+      this.arrangedFor = { texts, barCount, size, style };
     }
     const layout = this.layout;
     this.places = {

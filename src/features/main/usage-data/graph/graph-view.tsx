@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { createAppTheme } from '#/core/theme/app-theme';
-import { prefersReducedMotion } from '#/shared/utils/media-preferences';
+import { onMoreContrastChange, prefersReducedMotion } from '#/shared/utils/media-preferences';
 import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
 import { GraphCanvas } from './graph-canvas';
 import { graphStyle } from './graph-style';
@@ -8,7 +8,8 @@ import { tooltipLines } from './tooltip-lines';
 import type { UsageGraphState } from './usage-graph-state';
 import './graph-view.css';
 
-const style = graphStyle(createAppTheme());
+/** The graph's look in the theme of the system's contrast setting now. */
+const currentStyle = () => graphStyle(createAppTheme());
 
 export interface GraphViewProps {
   readonly state: UsageGraphState;
@@ -31,13 +32,16 @@ export function GraphView({ state, label }: GraphViewProps) {
     const element = canvas.current;
     const container = box.current;
     if (element === null || container === null) return;
-    const created = new GraphCanvas(element, style, () => setTable(shown.current));
+    const created = new GraphCanvas(element, currentStyle(), () => setTable(shown.current));
+    // the page's colours follow the contrast setting by themselves; the canvas's are drawn again in the new ones
+    const stopRestyling = onMoreContrastChange(() => created.restyle(currentStyle()));
     const fit = () => created.resize(container.clientWidth, container.clientHeight, window.devicePixelRatio);
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(container);
     graph.current = created;
     return () => {
+      stopRestyling();
       observer.disconnect();
       created.dispose();
       graph.current = null;
