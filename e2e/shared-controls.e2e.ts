@@ -33,7 +33,7 @@ installAppTheme(createAppTheme());
 const scene = new URLSearchParams(location.search).get('scene');
 window.wentBack = 0;
 const navigation = { canGoBack: scene !== 'first-page', goBack: () => window.wentBack++, guardBackGesture: () => () => {} };
-const texts = { routerErrorMessageUnableToOpenUrl: 'Cannot open url.' };
+const texts = { routerErrorMessageUnableToOpenUrl: 'Cannot open url.', globalBackButton: 'Back' };
 
 function Screen() {
   const notices = useSnackBarPresenter();
