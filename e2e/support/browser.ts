@@ -78,11 +78,15 @@ export async function openApp(
 
 /**
  * Waits until the app's code has started, which it does only once the page's first look is painted: in a
- * browser on the virtual fans, until `window.virtualFans` is there to steer them.
+ * browser on the virtual fans, until `window.virtualFans` is there to steer them, and until the browser's
+ * history is back at the first page (a start after a reload on a deeper page goes back through it, and a
+ * navigation meanwhile would be cut short).
  */
 export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => 'virtualFans' in window || new URLSearchParams(location.search).get('ble') === 'web',
+    () =>
+      ('virtualFans' in window || new URLSearchParams(location.search).get('ble') === 'web') &&
+      (history.state as { myZephrixPageDepth?: number } | null)?.myZephrixPageDepth === 0,
   );
 }
 
