@@ -8,6 +8,8 @@ export const forcedColorsCustomProperties: ReadonlyMap<string, string> = new Map
   ['--color-disabled', 'GrayText'],
   ['--swatch-dark-grey-50', 'CanvasText'],
   ['--control-inactive', 'GrayText'],
+  // an unavailable control is told by GrayText there, not faded to near nothing
+  ['--disabled-opacity', '1'],
   // the information icons keep their own colour there, too light on the page
   ['--state-amber', 'CanvasText'],
 ]);
