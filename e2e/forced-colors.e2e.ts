@@ -299,8 +299,14 @@ test("forced colours: home's flow gauge tells its reading from its track stopped
   await expect.poll(() => flowRateText(screen).then(Number)).toBeGreaterThan(15);
   await expectTrackAndSelectionApart(page, drawing, 'home-gauge-running', { enabled: true });
   await dropLink(page);
-  await banner(screen).getByRole('button', { name: 'Unable to connect' }).waitFor();
+  const unableToConnect = banner(screen).getByRole('button', { name: 'Unable to connect' });
+  await unableToConnect.waitFor();
   await expectTrackAndSelectionApart(page, drawing, 'home-gauge-without-the-fan', { enabled: false });
+  // the banner's retry icon is drawn in its text's system colour, not in the white it has on the red pill
+  const ink = (element: Locator) => element.evaluate((node) => getComputedStyle(node).color);
+  expect(await ink(unableToConnect.locator('svg').first())).toBe(
+    await ink(unableToConnect.getByText('Unable to connect')),
+  );
   expect(home.errors).toEqual([]);
 });
 
