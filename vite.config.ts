@@ -60,7 +60,10 @@ export default defineConfig({
     offlineWorker(),
     contentSecurityPolicyMeta(),
     entryAfterFirstLook(),
-    appStartInOneChunk(fileURLToPath(new URL('./src/app/start/start-app.tsx', import.meta.url))),
+    appStartInOneChunk(
+      fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
+      fileURLToPath(new URL('./src/app/start/start-app.tsx', import.meta.url)),
+    ),
   ],
   base: './',
   resolve: {

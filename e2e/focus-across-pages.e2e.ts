@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { openApp, type PhoneSession } from './support/browser';
-import { kitchen, openFanListWithKitchen, restartKnowing } from './support/home';
+import { openAndroidWithLocationRefused, openFanListWithKitchen } from './support/home';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -62,13 +62,9 @@ test('back on the fan list the focus returns to what opened the page, or to the 
 });
 
 test("on Android the focus comes back from the phone's settings, and to the fan list's title once granted", async () => {
-  session = await openApp('?platform=android');
-  const { page } = session;
-  const screen = page.locator('section:not([inert])');
-  await restartKnowing(page, [kitchen]);
-  const prompt = page.getByRole('dialog', { name: 'Location permission' });
-  await prompt.getByRole('button', { name: "Don't allow" }).click();
-  await title(screen, 'Permission').waitFor();
+  const android = await openAndroidWithLocationRefused();
+  session = android;
+  const { page, screen, prompt } = android;
 
   // refused for good: the dialog leads to the settings, and back from them with nothing changed the
   // dialog asks again

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp, type PhoneSession } from './support/browser';
-import { kitchen, restartKnowing } from './support/home';
+import { kitchen, openAndroidWithLocationRefused, restartKnowing } from './support/home';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -9,17 +9,10 @@ afterEach(async () => session?.close());
 type VirtualPhoneWindow = { virtualPhone: { pressBack(): void } };
 
 test('on Android a refused location permission leads through the app settings back to the fan list', async () => {
-  session = await openApp('?platform=android');
-  const { page } = session;
-  // the page the user can reach: one sliding out or covered is inert
-  const screen = page.locator('section:not([inert])');
-  await restartKnowing(page, [kitchen]);
+  const android = await openAndroidWithLocationRefused();
+  session = android;
+  const { page, screen, prompt } = android;
 
-  // the fan list asks at once, with the phone's own prompt
-  const prompt = page.getByRole('dialog', { name: 'Location permission' });
-  await prompt.getByRole('button', { name: "Don't allow" }).click();
-
-  await screen.getByRole('heading', { name: 'Permission', exact: true }).waitFor();
   await screen.getByText('Location services').waitFor();
   await page
     .getByText(

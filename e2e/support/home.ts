@@ -45,6 +45,22 @@ export async function openFanListWithKitchen(viewport = phoneViewport): Promise<
   return { ...session, screen };
 }
 
+/**
+ * The app on an Android phone as a returning user who knows Kitchen, the fan list's location prompt refused
+ * once: on the permission page, with the prompt that asks again.
+ */
+export async function openAndroidWithLocationRefused(): Promise<HomeSession & { prompt: Locator }> {
+  const session = await openApp('?platform=android');
+  const { page } = session;
+  const screen = page.locator('section:not([inert])');
+  await restartKnowing(page, [kitchen]);
+  // the fan list asks at once, with the phone's own prompt
+  const prompt = page.getByRole('dialog', { name: 'Location permission' });
+  await prompt.getByRole('button', { name: "Don't allow" }).click();
+  await screen.getByRole('heading', { level: 1, name: 'Permission', exact: true }).waitFor();
+  return { ...session, screen, prompt };
+}
+
 /** Kitchen opened from the fan list and connected, its banner gone. */
 export async function openKitchenHome(viewport = phoneViewport): Promise<HomeSession> {
   const session = await openFanListWithKitchen(viewport);
