@@ -44,7 +44,7 @@ export class AccessibilityTour {
     for (const contrast of ['default', 'more'] as const) {
       await page.emulateMedia({ contrast: contrast === 'more' ? 'more' : 'no-preference' });
       await settled(page);
-      const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
+      const violations = await this._analyze();
       const found = violations.flatMap((violation) =>
         violation.nodes
           .filter((node) => contrast === 'more' || !this._isKeptPair(violation, node))
@@ -53,6 +53,23 @@ export class AccessibilityTour {
       if (found.length > 0) this.findings.push({ screen, contrast, violations: found });
     }
     await page.emulateMedia({ contrast: null });
+  }
+
+  /**
+   * The engine's findings on the page as it stands. A notice that came or began to fade out while the engine
+   * read it is half drawn, not a colour of the app's: a finding on a notice is read again once nothing moves
+   * and no notice is leaving; a fault of the notice's own colours is found again then.
+   */
+  private async _analyze(): Promise<Result[]> {
+    const { page } = this;
+    const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
+    const onANotice = violations.some((violation) =>
+      violation.nodes.some((node) => node.target.join(' ').includes('snack-bar')),
+    );
+    if (!onANotice) return violations;
+    await page.waitForFunction(() => document.querySelector('.snack-bar--leaving') === null);
+    await settled(page);
+    return (await new AxeBuilder({ page }).setLegacyMode().analyze()).violations;
   }
 
   private _isKeptPair(violation: Result, node: Result['nodes'][number]): boolean {
