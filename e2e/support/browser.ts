@@ -2,6 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { historyDepthKey } from '../../src/core/navigation/history-sync';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -84,9 +85,10 @@ export async function openApp(
  */
 export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
+    (key) =>
       ('virtualFans' in window || new URLSearchParams(location.search).get('ble') === 'web') &&
-      (history.state as { myZephrixPageDepth?: number } | null)?.myZephrixPageDepth === 0,
+      (history.state as Record<string, unknown> | null)?.[key] === 0,
+    historyDepthKey,
   );
 }
 

@@ -1,6 +1,7 @@
 import type { AppNavigator } from './app-navigator';
 
-const depthKey = 'myZephrixPageDepth';
+/** Where each history entry keeps how many pages above the first it stands for. */
+export const historyDepthKey = 'myZephrixPageDepth';
 
 /**
  * Keeps one browser history entry per page above the first, so the browser's back (the phone's back
@@ -21,7 +22,7 @@ export class HistorySync {
   start(): () => void {
     const history = this._window.history;
     const depth = depthOf(history.state);
-    if (depth === undefined) history.replaceState({ ...asObject(history.state), [depthKey]: 0 }, '');
+    if (depth === undefined) history.replaceState({ ...asObject(history.state), [historyDepthKey]: 0 }, '');
     this._historyDepth = depth ?? 0;
     this._traversing = false;
     const unsubscribe = this._navigator.subscribe(this._reconcile);
@@ -48,7 +49,7 @@ export class HistorySync {
     const target = this._stackDepth();
     while (this._historyDepth < target) {
       this._historyDepth += 1;
-      history.pushState({ [depthKey]: this._historyDepth }, '');
+      history.pushState({ [historyDepthKey]: this._historyDepth }, '');
     }
     if (this._historyDepth > target) {
       this._traversing = true;
@@ -62,7 +63,7 @@ export class HistorySync {
 }
 
 function depthOf(state: unknown): number | undefined {
-  const depth = asObject(state)[depthKey];
+  const depth = asObject(state)[historyDepthKey];
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
 }
 
