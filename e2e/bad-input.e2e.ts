@@ -46,7 +46,8 @@ test('whatever the stored fan list holds, the app opens on the fan list and leav
 });
 
 test('a fan stored twice shows once, and once deleted stays deleted', async () => {
-  session = await openApp();
+  // no fan nearby: a fan a scan finds shows its advertised name, and the list must show the stored one
+  session = await openApp('?scenario=empty');
   const { page } = session;
   const screen = page.locator('section:not([inert])');
   const twice = [fanJson(kitchenId, 'Zephrix:Kitchen'), fanJson('5A:E1:01:00:00:03', 'Zephrix:Loft')];
