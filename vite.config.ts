@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import { entryAfterFirstLook } from './scripts/entry-after-first-look.js';
 import { appStartInOneChunk } from './scripts/app-start-chunk.js';
+import { precompiledTexts } from './scripts/precompiled-texts.js';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,6 +65,9 @@ export default defineConfig({
       fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
       fileURLToPath(new URL('./src/app/start/start-app.tsx', import.meta.url)),
     ),
+    precompiledTexts({
+      [fileURLToPath(new URL('./src/core/i18n/english-catalogue.ts', import.meta.url))]: 'en',
+    }),
   ],
   base: './',
   resolve: {
