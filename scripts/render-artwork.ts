@@ -1,7 +1,8 @@
 /**
  * Renders the app's artwork from its SVG sources in assets-src/ to the files the app ships, with a transparent
- * background: a PNG at the size each SVG declares, or for the splash's artwork, which the first look paints
- * before anything else, WebP files at the widths a phone draws it at, for the page to pick from. Run with
+ * background: a PNG at the size each SVG declares, or for the splash's logo, which the first look paints
+ * before anything else, WebP files at the widths a phone draws it at, for the page to pick from. (The splash's
+ * background is drawn from its SVG itself, written into the page, beside the splash.) Run with
  * `npx tsx scripts/render-artwork.ts`.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,12 +16,10 @@ const outputFolder = join(root, 'public', 'assets', 'images');
 
 /** The splash's artwork by source name: the widths, in pixels, of its WebP files (`<name>-<width>.webp`). */
 const splashArtworkWidths: Readonly<Record<string, readonly number[]>> = {
-  // across the screen's width
-  background_splash: [480, 800, 1200, 1600],
   // 70 % of the screen's width
   logo_zephrix: [320, 640, 960, 1400],
 };
-// the soft gradients show no loss at this quality, and the files stay a fraction of the PNGs
+// the logo's gradient and edges show no loss at this quality, and the files stay a fraction of the PNGs
 const webpQuality = 0.85;
 
 // the word marks are set in the app's own font, embedded so the page needs nothing from outside

@@ -12,9 +12,12 @@ import { appThemeCustomProperties } from '#/core/theme/app-theme-stylesheet';
 import { createAppTheme } from '#/core/theme/app-theme';
 import type { BleCentral } from '#/ble/central/ble-central';
 import type { PlatformServices } from '#/platform/platform-services';
+import background from './background-splash.svg';
 import { SplashLayout } from './splash-layout';
 
 const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+// the page names the background by its source file, which the build writes in as the same data address
+const backgroundSource = '/src/features/splash/background-splash.svg';
 
 /**
  * The element's markup with the whitespace between tags and the given attribute left out, and each image's
@@ -57,7 +60,16 @@ describe('the splash’s first look in the page', () => {
     const firstLook = page.querySelector('#root > .splash-layout[data-first-look]');
     expect(firstLook).not.toBeNull();
     expect(page.getElementById('root')?.children).toHaveLength(1);
-    expect(markup(firstLook!, 'data-first-look')).toBe(markup(renderedSplash(), 'data-first-look'));
+    const built = markup(firstLook!, 'data-first-look').replace(
+      `src="${backgroundSource}"`,
+      `src="${background}"`,
+    );
+    expect(built).toBe(markup(renderedSplash(), 'data-first-look'));
+  });
+
+  it('paints its background with the page, fetching nothing', () => {
+    expect(page.querySelector('.splash-layout__background')?.getAttribute('src')).toBe(backgroundSource);
+    expect(background).toMatch(/^data:image\/svg\+xml,/);
   });
 
   it('names only artwork the app ships', () => {
@@ -70,7 +82,10 @@ describe('the splash’s first look in the page', () => {
         .filter((file) => file !== ''),
     ]);
     expect(files.length).toBeGreaterThan(images.length);
-    const missing = files.filter((file) => !existsSync(join(import.meta.dirname, '../../../public', file)));
+    const root = join(import.meta.dirname, '../../..');
+    const missing = files.filter(
+      (file) => !existsSync(file.startsWith('/') ? join(root, file) : join(root, 'public', file)),
+    );
     expect(missing).toEqual([]);
   });
 

@@ -2,6 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useDependencies } from '#/core/di/dependency-provider';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { debugLog } from '#/shared/utils/debug-log';
+// small enough for the build to write into the page and the code as a data address: it paints with the first
+// paint, fetching nothing
+import background from './background-splash.svg';
 import './splash-layout.css';
 
 export interface SplashLayoutProps {
@@ -12,8 +15,7 @@ export interface SplashLayoutProps {
   children?: ReactNode;
 }
 
-// the artwork's files at the widths a screen may draw it at, for the browser to pick from
-const backgroundSizes = widths('assets/images/background_splash', [480, 800, 1200, 1600]);
+// the logo's files at the widths a screen may draw it at, for the browser to pick from
 const logoSizes = widths('assets/images/logo_zephrix', [320, 640, 960, 1400]);
 
 function widths(path: string, pixels: readonly number[]): string {
@@ -30,16 +32,7 @@ export function SplashLayout({
   const translations = useTranslations();
   return (
     <div className="splash-layout">
-      <img
-        className="splash-layout__background"
-        src="assets/images/background_splash-800.webp"
-        srcSet={backgroundSizes}
-        sizes="100vw"
-        width={1170}
-        height={1000}
-        fetchPriority="high"
-        alt=""
-      />
+      <img className="splash-layout__background" src={background} width={1170} height={1000} alt="" />
       <div className="splash-layout__space-above" />
       {logo(
         <div className="splash-layout__logo">
