@@ -90,24 +90,27 @@ describe('createPlatformServices', () => {
       identity: 'ios',
       kinds: virtualPhoneKinds,
     },
-  ])('in $where gives $identity services of the right kind', ({ search, capacitor, identity, kinds }) => {
-    const services = createPlatformServices({ search }, capacitor);
+  ])(
+    'in $where gives $identity services of the right kind',
+    async ({ search, capacitor, identity, kinds }) => {
+      const services = await createPlatformServices({ search }, capacitor);
 
-    expect(services.platformIdentity).toBe(identity);
-    for (const [service, kind] of Object.entries(kinds)) {
-      expect(services[service as keyof typeof kinds], service).toBeInstanceOf(kind);
-    }
-    expect(window.virtualPhone?.platform).toBe(kinds === virtualPhoneKinds ? identity : undefined);
-  });
+      expect(services.platformIdentity).toBe(identity);
+      for (const [service, kind] of Object.entries(kinds)) {
+        expect(services[service as keyof typeof kinds], service).toBeInstanceOf(kind);
+      }
+      expect(window.virtualPhone?.platform).toBe(kinds === virtualPhoneKinds ? identity : undefined);
+    },
+  );
 
   it('reports the version the app was built with in a browser', async () => {
-    await expect(createPlatformServices({ search: '' }, browser).packageInformation.version()).resolves.toBe(
-      '0.0.0-test',
-    );
+    await expect(
+      (await createPlatformServices({ search: '' }, browser)).packageInformation.version(),
+    ).resolves.toBe('0.0.0-test');
   });
 
   it('lets a script steer the services of the emulated phone', async () => {
-    const services = createPlatformServices({ search: '?platform=android' }, browser);
+    const services = await createPlatformServices({ search: '?platform=android' }, browser);
     const phone = window.virtualPhone;
     await services.hapticFeedback.lightImpact();
     await services.screenWakeLock.keepAwake();
@@ -121,7 +124,7 @@ describe('createPlatformServices', () => {
     ['?platform=ios', true],
     ['?platform=ios&links=refused', false],
   ])('in a browser opened with %s the emulated phone opens links: %s', async (search, opens) => {
-    const services = createPlatformServices({ search }, browser);
+    const services = await createPlatformServices({ search }, browser);
 
     expect(window.virtualPhone?.refusesLinks).toBe(!opens);
     await expect(services.linkOpener.canOpenUrl('https://zephrix.example/')).resolves.toBe(opens);

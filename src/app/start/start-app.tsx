@@ -20,7 +20,7 @@ export async function startApp(root: HTMLElement): Promise<void> {
   const delegate = new TranslationsDelegate();
   const translations = delegate.load(delegate.resolve(navigator.languages));
   await nextTask();
-  const dependencies = createDependencies();
+  const dependencies = await createDependencies();
   await nextTask();
   startTransition(() =>
     createRoot(root).render(

@@ -1,4 +1,3 @@
-import type { PermissionState } from '@capacitor/core';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import {
   AndroidSettings,
@@ -7,6 +6,7 @@ import {
   type NativeSettingsPlugin,
 } from 'capacitor-native-settings';
 import type { AppPermission, PermissionService } from './permission-service';
+import { permissionStatusOf } from './capacitor-permission-status';
 import type { PermissionStatus } from './permission-status';
 import { ScanPermissions } from './scan-permissions';
 
@@ -37,21 +37,5 @@ export class CapacitorPermissionService implements PermissionService {
       optionIOS: IOSSettings.App,
     });
     return status;
-  }
-}
-
-/**
- * Capacitor says "denied" only once the phone will not prompt again (Android's "don't ask again", any iOS
- * refusal); "prompt" and "prompt-with-rationale" still allow the phone's prompt.
- */
-export function permissionStatusOf(state: PermissionState): PermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'permanentlyDenied';
-    case 'prompt':
-    case 'prompt-with-rationale':
-      return 'denied';
   }
 }

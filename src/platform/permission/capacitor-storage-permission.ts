@@ -1,5 +1,5 @@
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { permissionStatusOf } from './capacitor-permission-service';
+import { permissionStatusOf } from './capacitor-permission-status';
 import type { PermissionStatus } from './permission-status';
 import type { StoragePermission } from './storage-permission';
 

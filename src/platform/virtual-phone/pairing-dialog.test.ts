@@ -1,20 +1,13 @@
 /** @vitest-environment jsdom */
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPairingDialog, shownDeviceName, type PairingDialog } from './pairing-dialog';
+import { createPairingDialog, shownDeviceName, type PairingDialog } from './pairing-dialog';
 import { VirtualPhoneOverlays } from './virtual-phone-overlays';
 
 afterEach(() => document.body.replaceChildren());
 
 function dialogOf(platform = 'android'): PairingDialog {
-  let installed: PairingDialog | undefined;
-  installPairingDialog(
-    { setPasskeyPrompt: (prompt) => (installed = prompt) },
-    new VirtualPhoneOverlays(document, platform),
-    document,
-  );
-  if (installed === undefined) throw new Error('no dialog was installed');
-  return installed;
+  return createPairingDialog(new VirtualPhoneOverlays(document, platform), document);
 }
 
 describe('the phone pairing dialog', () => {

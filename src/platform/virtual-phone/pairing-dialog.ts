@@ -11,22 +11,8 @@ export interface PairingRequest {
 /** Resolves with the typed passkey, or null when the user cancels. */
 export type PairingDialog = (request: PairingRequest) => Promise<string | null>;
 
-/** A stack that asks a pairing dialog for passkeys. */
-export interface PasskeyAskingStack {
-  setPasskeyPrompt(prompt: PairingDialog): void;
-}
-
 export const pairingDialogTitle = 'Bluetooth pairing request';
 const longestShownName = 40;
-
-/** Makes the phone's own pairing dialog answer every passkey request of the stack. */
-export function installPairingDialog(
-  stack: PasskeyAskingStack,
-  overlays: Pick<VirtualPhoneOverlays, 'prompt'>,
-  document: Document,
-): void {
-  stack.setPasskeyPrompt(createPairingDialog(overlays, document));
-}
 
 /** The phone's dialog asking for the pairing code supplied with the device. */
 export function createPairingDialog(
