@@ -41,6 +41,28 @@ test('a fresh install shows the splash for about a second, then welcomes the use
   expect(session.errors).toEqual([]);
 });
 
+test('the first look paints its background with the page, and the logo is fetched ahead of the app’s code', async () => {
+  const requests: { url: string; priority: string }[] = [];
+  session = await openApp('', phoneViewport, async (page) => {
+    const network = await page.context().newCDPSession(page);
+    network.on('Network.requestWillBeSent', ({ request }) =>
+      requests.push({ url: request.url, priority: request.initialPriority }),
+    );
+    await network.send('Network.enable');
+  });
+  const { page } = session;
+  await page.getByText('Welcome', { exact: true }).waitFor();
+  const fetched = requests
+    .filter(({ url }) => !url.startsWith('data:'))
+    .map(({ url, priority }) => ({ path: new URL(url).pathname, priority }));
+  expect(fetched.filter(({ path }) => path.includes('background'))).toEqual([]);
+  const entry = await page.locator('script[type="module"]').getAttribute('src');
+  const priorityOf = (ending: string) => fetched.find(({ path }) => path.endsWith(ending))?.priority;
+  expect(priorityOf(entry!.replace(/^\./, ''))).toBe('Low');
+  expect(priorityOf('.webp')).toBe('High');
+  expect(session.errors).toEqual([]);
+});
+
 test('leaving the app on the welcome screen still goes straight to the fan list next time', async () => {
   session = await openApp();
   const { page } = session;
