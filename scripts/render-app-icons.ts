@@ -90,6 +90,8 @@ function iosRenderings(): Rendering[] {
 
 function webRenderings(): Rendering[] {
   return [
+    // the browser tab's icon: a tab draws it at 16 px, 48 px is sharp on any screen and a small fetch at start
+    { source: 'round', width: 48, height: 48, output: join(webIcons, 'icon-48.png'), transparent: true },
     { source: 'round', width: 192, height: 192, output: join(webIcons, 'icon-192.png'), transparent: true },
     { source: 'round', width: 512, height: 512, output: join(webIcons, 'icon-512.png'), transparent: true },
     {
