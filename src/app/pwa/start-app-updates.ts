@@ -9,6 +9,7 @@ const checkEveryMs = 60 * 60 * 1000;
 /** The page-side toolkit's worker as the app's updates use it. */
 function workboxUpdateWorker(workbox: Workbox): UpdateWorker {
   let waiting: ServiceWorker | undefined;
+  let registered: Promise<unknown> | undefined;
   return {
     onWaiting: (listener) =>
       workbox.addEventListener('waiting', (event) => {
@@ -16,8 +17,12 @@ function workboxUpdateWorker(workbox: Workbox): UpdateWorker {
         listener(event.wasWaitingBeforeRegister === true);
       }),
     onControlling: (listener) => workbox.addEventListener('controlling', () => listener()),
-    register: () => workbox.register(),
-    update: () => workbox.update(),
+    register: () => (registered = workbox.register()),
+    // a look asked for while the worker registers waits for it, instead of finding no worker to ask
+    update: async () => {
+      await registered;
+      await workbox.update();
+    },
     skipWaiting: () => workbox.messageSkipWaiting(),
     takeOverIfAlone: async () => {
       if (waiting === undefined) return false;
