@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppTheme } from '#/core/theme/app-theme';
 import { GraphCanvas } from './graph-canvas';
 import { graphStyle } from './graph-style';
-import { testGraphState, weekBars } from './test-graph-state';
+import { emptyEndBar, testGraphState, weekBars } from './test-graph-state';
 import type { UsageGraphState } from './usage-graph-state';
 
 const style = graphStyle(createAppTheme(false));
@@ -129,6 +129,35 @@ describe('GraphCanvas', () => {
     vi.advanceTimersByTime(frame);
     expect(context.bars.map(({ colour }) => colour)).not.toContain('#235eff');
     expect(context.texts).not.toContain('26 October');
+  });
+
+  it('draws its texts again on a new layout and over a tooltip; a frame of moving bars draws the bars alone', () => {
+    const { graph, context } = graphOnCanvas();
+    graph.show(second, 0);
+    vi.advanceTimersByTime(frame);
+    const texts = [...context.texts];
+    expect(texts).toEqual(expect.arrayContaining(['Hours', 'M', 'S', '20']));
+
+    graph.show(first, 150);
+    vi.advanceTimersByTime(frame);
+    expect([context.texts, context.bars]).toEqual([[], expect.any(Array)]);
+    expect(context.bars).toHaveLength(9);
+
+    graph.touch(7);
+    vi.advanceTimersByTime(10 * frame);
+    expect(context.texts).toEqual([...texts, '26 October', '0.0']);
+    // the tooltip is wiped wherever it reached
+    graph.touch(undefined);
+    vi.advanceTimersByTime(frame);
+    expect(context.texts).toEqual(texts);
+
+    const longer = testGraphState([...weekBars([1, 2, 3, 4, 5, 6, 7]), emptyEndBar], {
+      graphAxis: first.graphAxis,
+    });
+    graph.show(longer, 150);
+    vi.advanceTimersByTime(frame);
+    expect(context.texts).toEqual(expect.arrayContaining(['Hours', 'M', 'S', '20']));
+    expect(context.bars).toHaveLength(10);
   });
 
   it('draws once in a new look, the touched bar included, without moving its bars', () => {

@@ -3,7 +3,7 @@ import { barUnderFinger } from './bar-under-finger';
 import { axisTexts, type AxisTexts } from './axis-texts';
 import type { GraphAxis } from './graph-axis';
 import { barX, graphLayout, valueY, type GraphLayout } from './graph-layout';
-import { barWidth, paintGraph } from './graph-painter';
+import { barWidth, paintGraph, repaintBars } from './graph-painter';
 import type { GraphFont, GraphStyle } from './graph-style';
 import { placeTooltip } from './graph-tooltip';
 import { tooltipLines } from './tooltip-lines';
@@ -29,14 +29,19 @@ export class GraphCanvas {
   private layout: GraphLayout | undefined;
   /** The texts of the state's axis, looked up once for all the periods that share it. */
   private texts: (AxisTexts & { readonly axis: GraphAxis }) | undefined;
-  /** What the layout was made for: a new size or look is a new object. */
-  private arrangedFor:
-    { texts: AxisTexts; barCount: number; size: CanvasSize; style: GraphStyle } | undefined;
+  /** What the layouts were made for: a new size or look is a new object. */
+  private arrangedFor: { texts: AxisTexts; size: CanvasSize; style: GraphStyle } | undefined;
+  /** The layouts made for these texts, size and look, by number of bars: months of 28 to 31 days take turns. */
+  private layouts = new Map<number, GraphLayout>();
+  /** Widths of texts in fonts measured for these layouts, so a layout of another number of bars measures none. */
+  private widths = new Map<string, number>();
   private places: BarPositions = noBars;
   private drawn: BarPositions = noBars;
   private motion: BarMotion | undefined;
   private touched: number | undefined;
   private frame: number | undefined;
+  /** What the canvas holds: the layout it was last drawn on, and whether a tooltip was drawn on it. */
+  private painted: { layout: GraphLayout; tooltip: boolean } | undefined;
 
   /** `onSettled` hears of each state once its bars stand in their places. */
   constructor(
@@ -44,7 +49,9 @@ export class GraphCanvas {
     private style: GraphStyle,
     private readonly onSettled: (state: UsageGraphState) => void,
   ) {
-    const context = canvas.getContext('2d');
+    // drawn out of step with the page's frames: the browser shows the canvas without the main thread
+    // handing a copy of it to each frame
+    const context = canvas.getContext('2d', { desynchronized: true });
     if (context === null) throw new Error('The usage graph has no canvas to draw on');
     this.context = context;
   }
@@ -73,6 +80,8 @@ export class GraphCanvas {
     canvas.height = Math.floor(height * pixelRatio);
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
+    // a canvas given a new size holds nothing
+    this.painted = undefined;
     this.arrange();
     this.settle();
     // a canvas given a new size is blank until drawn again: drawn before the frame shows it
@@ -117,6 +126,16 @@ export class GraphCanvas {
     return this.context.measureText(text).width;
   };
 
+  private readonly measureOnce = (text: string, font: GraphFont): number => {
+    const key = `${font.css}\n${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      width = this.measure(text, font);
+      this.widths.set(key, width);
+    }
+    return width;
+  };
+
   /** The layout of the state's axis and bars on the canvas's size, and the places of its bars there. */
   private arrange(): void {
     const { state, size } = this;
@@ -126,17 +145,17 @@ export class GraphCanvas {
       this.texts = { axis: state.graphAxis, ...axisTexts(state.graphAxis) };
     const { texts, arrangedFor, style } = this;
     // the periods of one interval share their axis: only their bars differ, and a month its number of days
-    if (
-      this.layout === undefined ||
-      arrangedFor?.texts !== texts ||
-      arrangedFor.barCount !== barCount ||
-      arrangedFor.size !== size ||
-      arrangedFor.style !== style
-    ) {
-      this.layout = graphLayout({ ...size, texts, barCount, style, measure: this.measure });
-      this.arrangedFor = { texts, barCount, size, style };
+    if (arrangedFor?.texts !== texts || arrangedFor.size !== size || arrangedFor.style !== style) {
+      this.layouts = new Map();
+      this.widths = new Map();
+      this.arrangedFor = { texts, size, style };
     }
-    const layout = this.layout;
+    let layout = this.layouts.get(barCount);
+    if (layout === undefined) {
+      layout = graphLayout({ ...size, texts, barCount, style, measure: this.measureOnce });
+      this.layouts.set(barCount, layout);
+    }
+    this.layout = layout;
     this.places = {
       x: state.graphData.map((_, index) => barX(layout.plot, state.graphData.length, index)),
       top: state.graphData.map(({ value }) => valueY(layout, value)),
@@ -178,7 +197,12 @@ export class GraphCanvas {
             font: this.style.tooltipFont,
             measure: this.measure,
           });
-    paintGraph(this.context, { layout, style: this.style, bars, touchedBar: touched, tooltip });
+    const scene = { layout, style: this.style, bars, touchedBar: touched, tooltip };
+    // a frame of moving bars on the canvas as it stands draws only where the bars reach
+    if (tooltip === undefined && this.painted?.layout === layout && !this.painted.tooltip)
+      repaintBars(this.context, scene);
+    else paintGraph(this.context, scene);
+    this.painted = { layout, tooltip: tooltip !== undefined };
     if (progress < 1) this.requestDrawing();
     else this.settle();
   }

@@ -16,6 +16,18 @@ export interface GraphScene {
   readonly tooltip: TooltipPlacement | undefined;
 }
 
+/**
+ * The device pixels the bars can reach: the plot, widened to whole pixels. Of what the graph draws, only
+ * the grid lines, the bottom border and the bars fall in it; the labels and the axis title lie outside.
+ */
+function barsArea({ plot, pixelRatio }: GraphLayout): [number, number, number, number] {
+  const left = Math.floor(plot.left * pixelRatio) / pixelRatio;
+  const top = Math.floor(plot.top * pixelRatio) / pixelRatio;
+  const right = Math.ceil(plot.right * pixelRatio) / pixelRatio;
+  const bottom = Math.ceil(plot.bottom * pixelRatio) / pixelRatio;
+  return [left, top, right - left, bottom - top];
+}
+
 function clipped(
   context: CanvasRenderingContext2D,
   area: [number, number, number, number],
@@ -70,20 +82,12 @@ function paintTooltip(context: CanvasRenderingContext2D, style: GraphStyle, tool
  * the plot) and the tooltip over them all.
  */
 export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene): void {
-  const { layout, style, bars, touchedBar, tooltip } = scene;
-  const { width, height, pixelRatio, plot, border, axisTitle } = layout;
+  const { layout, style, tooltip } = scene;
+  const { width, height, pixelRatio, plot, axisTitle } = layout;
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   context.clearRect(0, 0, width, height);
 
-  context.strokeStyle = style.grid;
-  context.lineWidth = gridLineWidth;
-  // each line stroked on its own, as a lone line is drawn exactly
-  for (const y of layout.gridLines) {
-    context.beginPath();
-    context.moveTo(layout.gridLeft, y);
-    context.lineTo(plot.right, y);
-    context.stroke();
-  }
+  paintGridLines(context, layout, style);
 
   context.save();
   context.translate(axisTitle.x, axisTitle.y);
@@ -95,11 +99,7 @@ export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene)
   context.fillText(axisTitle.text, 0, 0);
   context.restore();
 
-  context.lineWidth = borderWidth;
-  context.beginPath();
-  context.moveTo(border.left, border.y);
-  context.lineTo(border.right, border.y);
-  context.stroke();
+  paintBorder(context, layout);
 
   context.font = style.labelFont.css;
   context.fillStyle = style.label;
@@ -113,6 +113,52 @@ export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene)
     for (const label of layout.yLabels) context.fillText(label.text, label.x, label.y);
   });
 
+  paintBars(context, scene);
+
+  if (tooltip !== undefined) paintTooltip(context, style, tooltip);
+}
+
+/**
+ * Draws the bars again where they can reach, over what the last drawing left there, in the same steps as
+ * `paintGraph`, so each of those pixels comes out as a whole drawing makes it; the texts are not drawn
+ * again. For a scene without tooltip on the same layout as the last drawing, which had none either.
+ */
+export function repaintBars(context: CanvasRenderingContext2D, scene: GraphScene): void {
+  const { layout, style } = scene;
+  const { pixelRatio } = layout;
+  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  clipped(context, barsArea(layout), () => {
+    context.clearRect(...barsArea(layout));
+    paintGridLines(context, layout, style);
+    paintBorder(context, layout);
+    paintBars(context, scene);
+  });
+}
+
+function paintGridLines(context: CanvasRenderingContext2D, layout: GraphLayout, style: GraphStyle) {
+  context.strokeStyle = style.grid;
+  context.lineWidth = gridLineWidth;
+  // each line stroked on its own, as a lone line is drawn exactly
+  for (const y of layout.gridLines) {
+    context.beginPath();
+    context.moveTo(layout.gridLeft, y);
+    context.lineTo(layout.plot.right, y);
+    context.stroke();
+  }
+}
+
+/** The bottom border, in the grid's colour. */
+function paintBorder(context: CanvasRenderingContext2D, { border }: GraphLayout) {
+  context.lineWidth = borderWidth;
+  context.beginPath();
+  context.moveTo(border.left, border.y);
+  context.lineTo(border.right, border.y);
+  context.stroke();
+}
+
+/** The bars, cut to the plot, the touched one in its colour. */
+function paintBars(context: CanvasRenderingContext2D, { layout, style, bars, touchedBar }: GraphScene) {
+  const { plot } = layout;
   clipped(context, [plot.left, plot.top, plot.right - plot.left, plot.bottom - plot.top], () => {
     bars.x.forEach((x, index) => {
       context.fillStyle = index === touchedBar ? style.touchedBar : style.bar;
@@ -121,6 +167,4 @@ export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene)
       context.fill();
     });
   });
-
-  if (tooltip !== undefined) paintTooltip(context, style, tooltip);
 }

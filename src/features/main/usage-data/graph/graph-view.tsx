@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { createAppTheme } from '#/core/theme/app-theme';
 import { onMoreContrastChange, prefersReducedMotion } from '#/shared/utils/media-preferences';
 import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
@@ -55,24 +55,22 @@ export function GraphView({ state, label }: GraphViewProps) {
     graph.current?.show(state, prefersReducedMotion() ? 0 : state.swapAnimationDuration);
   }, [state, label]);
 
-  const touch = (bar: number | undefined) => {
-    if (bar === touched.current) return;
-    touched.current = bar;
-    if (bar !== undefined) void haptics.lightImpact();
-    graph.current?.touch(bar);
-  };
-
-  const lift = () => touch(undefined);
-
-  const touchAt = (event: PointerEvent<HTMLCanvasElement>) => {
-    const current = graph.current;
-    if (current === null) return;
-    const bounds = event.currentTarget.getBoundingClientRect();
-    touch(current.barAt(event.clientX - bounds.left, event.clientY - bounds.top));
-  };
-
-  return (
-    <div ref={box} className="graph-view">
+  // the same canvas element on every state: a new period leaves it as it is and only moves its bars
+  const bars = useMemo(() => {
+    const touch = (bar: number | undefined) => {
+      if (bar === touched.current) return;
+      touched.current = bar;
+      if (bar !== undefined) void haptics.lightImpact();
+      graph.current?.touch(bar);
+    };
+    const lift = () => touch(undefined);
+    const touchAt = (event: PointerEvent<HTMLCanvasElement>) => {
+      const current = graph.current;
+      if (current === null) return;
+      const bounds = event.currentTarget.getBoundingClientRect();
+      touch(current.barAt(event.clientX - bounds.left, event.clientY - bounds.top));
+    };
+    return (
       <canvas
         ref={canvas}
         aria-hidden="true"
@@ -87,6 +85,12 @@ export function GraphView({ state, label }: GraphViewProps) {
         onPointerCancel={lift}
         onLostPointerCapture={lift}
       />
+    );
+  }, [haptics]);
+
+  return (
+    <div ref={box} className="graph-view">
+      {bars}
       <BarsTable state={table.state} label={table.label} />
     </div>
   );

@@ -235,6 +235,59 @@ describe('UsageGraphBloc', () => {
     expect((await send(bloc, new OnGraphIntervalChangedEvent(week))).graphAxis.yAxisMax).toBe(weekMax);
   });
 
+  it('shows the same bars from the periods cut ahead of a step as from periods cut at the step', async () => {
+    const now = new Date();
+    const entries: HourlyUsageData[] = [];
+    for (let hour = minusMonths(now, 3); hour <= now;) {
+      entries.push(new HourlyUsageData(hour, (hour.getDate() * 7 + hour.getHours()) % 61));
+      hour = new Date(hour.getFullYear(), hour.getMonth(), hour.getDate(), hour.getHours() + 1);
+    }
+    const usage = new UsageData(UsageDataType.hoursOn, entries[0]?.date, entries);
+    const opened = (idle: ConstructorParameters<typeof UsageGraphBloc>[3]) => {
+      const bloc = new UsageGraphBloc({ selectedFan: fanWithModel(null) }, usage, new Translations(), idle);
+      blocs.push(bloc);
+      return bloc;
+    };
+    const ahead = opened((work) => {
+      work();
+      return () => {};
+    });
+    const atTheStep = opened(() => () => {});
+    const events = [
+      new MoveBackwardEvent(),
+      new MoveBackwardEvent(),
+      new MoveForwardEvent(),
+      new OnGraphIntervalChangedEvent(week),
+      new MoveBackwardEvent(),
+      new MoveForwardEvent(),
+      new OnGraphIntervalChangedEvent(month),
+      new MoveBackwardEvent(),
+      new MoveBackwardEvent(),
+      new MoveForwardEvent(),
+      new OnGraphIntervalChangedEvent(day),
+      new MoveBackwardEvent(),
+    ];
+    for (const event of events) {
+      const [shown, cut] = [await send(ahead, event), await send(atTheStep, event)];
+      expect([period(shown), shown.graphData]).toEqual([period(cut), cut.graphData]);
+    }
+  });
+
+  it('stops preparing the next periods once closed', () => {
+    let cancelled = 0;
+    const bloc = new UsageGraphBloc(
+      { selectedFan: fanWithModel(null) },
+      halfHoursOn(new Date()),
+      new Translations(),
+      () => () => {
+        cancelled++;
+      },
+    );
+    expect(cancelled).toBe(0);
+    bloc.close();
+    expect(cancelled).toBe(1);
+  });
+
   it('logs an event it does not know and goes on with the next', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const bloc = open();

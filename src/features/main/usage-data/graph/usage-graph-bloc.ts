@@ -19,12 +19,11 @@ import {
   weekEnd,
   weekStart,
 } from '#/shared/utils/calendar';
-import { createDailyUsageDataForRange } from '#/shared/models/usage-data/create-daily-usage-data-for-range';
 import type { UsageData } from '#/shared/models/usage-data/usage-data';
-import { convertToGraphData } from './convert-to-graph-data';
 import { createGraphAxis } from './create-graph-axis';
 import type { GraphAxis } from './graph-axis';
 import { GraphInterval } from './graph-interval';
+import { PeriodBars, whenIdle, type IdleScheduler, type Period } from './period-bars';
 import {
   MoveBackwardEvent,
   MoveForwardEvent,
@@ -55,16 +54,21 @@ interface StateRequest {
 
 /** The usage graph controller: cuts the series it was opened with into periods and their bars. */
 export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
+  private readonly periodBars: PeriodBars;
+
+  /** `idle` runs the cutting of the bars a step can reach next, ahead of the step. */
   constructor(
     private readonly fanManager: UsageGraphFanManager,
     private readonly usageData: UsageData,
     private readonly translations: Translations,
+    idle: IdleScheduler = whenIdle,
   ) {
     const now = new Date();
     const start = dayStart(now);
     const fanModel = FanModelPlus.fromModelNumber(fanManager.selectedFan?.modelNumber ?? null);
+    const periodBars = new PeriodBars(usageData, idle);
     super(
-      UsageGraphBloc._createdState(usageData, {
+      UsageGraphBloc._createdState(periodBars, {
         end: dayEnd(now),
         graphAxis: createGraphAxis(usageData.type, GraphInterval.day, fanModel, translations),
         interval: GraphInterval.day,
@@ -73,6 +77,8 @@ export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
         swapAnimationDuration: stepAnimationDuration,
       }),
     );
+    this.periodBars = periodBars;
+    this._prepareSteps();
   }
 
   protected handleEvent(event: UsageGraphEvent, emit: Emitter<UsageGraphState>): void {
@@ -88,7 +94,7 @@ export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
     const { interval, graphAxis, startDate } = this.state;
     const [start, end] = steppedPeriod(interval, startDate, direction);
     emit(
-      UsageGraphBloc._createdState(this.usageData, {
+      UsageGraphBloc._createdState(this.periodBars, {
         end,
         graphAxis,
         interval,
@@ -97,6 +103,7 @@ export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
         swapAnimationDuration: stepAnimationDuration,
       }),
     );
+    this._prepareSteps();
   }
 
   private _handleOnGraphIntervalChangedEvent(
@@ -107,7 +114,7 @@ export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
     const [start, end] = periodOf(interval, pivotDate);
     const fanModel = FanModelPlus.fromModelNumber(this.fanManager.selectedFan?.modelNumber ?? null);
     emit(
-      UsageGraphBloc._createdState(this.usageData, {
+      UsageGraphBloc._createdState(this.periodBars, {
         end,
         graphAxis: createGraphAxis(this.usageData.type, interval, fanModel, this.translations),
         interval,
@@ -116,11 +123,30 @@ export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
         swapAnimationDuration: intervalChangeAnimationDuration,
       }),
     );
+    this._prepareSteps();
   }
 
-  private static _createdState(usageData: UsageData, request: StateRequest): UsageGraphState {
+  protected override onClose(): void {
+    this.periodBars.dispose();
+  }
+
+  /** The bars of the periods a step back or forward shows, made ahead of the step. */
+  private _prepareSteps(): void {
+    const { interval, startDate, canMoveBackward, canMoveForward } = this.state;
+    const steps: Period[] = [];
+    for (const [direction, allowed] of [
+      [-1, canMoveBackward],
+      [1, canMoveForward],
+    ] as const) {
+      if (!allowed) continue;
+      const [start, end] = steppedPeriod(interval, startDate, direction);
+      steps.push({ interval, start, end });
+    }
+    this.periodBars.prepare(steps);
+  }
+
+  private static _createdState(periodBars: PeriodBars, request: StateRequest): UsageGraphState {
     const { end, graphAxis, interval, pivotCandidate, start, swapAnimationDuration } = request;
-    const days = createDailyUsageDataForRange(usageData, start, end);
     const now = new Date();
     const limit = minusMonths(now, monthsOfUsage);
     const canMoveBackward = !isSameDayOrBefore(pivotCandidate, limit);
@@ -131,7 +157,7 @@ export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
       pivotDate,
       startDate: start,
       endDate: end,
-      graphData: convertToGraphData(interval, days),
+      graphData: periodBars.of({ interval, start, end }),
       canMoveBackward,
       canMoveForward: canMoveForward(interval, pivotDate, end, now),
       swapAnimationDuration,

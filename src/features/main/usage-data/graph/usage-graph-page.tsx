@@ -1,7 +1,8 @@
+import { memo, useMemo } from 'react';
 import { useDependencies } from '#/core/di/dependency-provider';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
-import { useBloc } from '#/shared/widgets/bloc-state';
+import { useBloc, useFollowedBlocState } from '#/shared/widgets/bloc-state';
 import { Icon } from '#/shared/widgets/icon';
 import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
 import { SlidingSegmentedControl } from '#/features/shared/widget/sliding-segmented-control';
@@ -26,56 +27,76 @@ export interface UsageGraphPageProps {
 export function UsageGraphPage({ usageData }: UsageGraphPageProps) {
   const { fanManager } = useDependencies();
   const translations = useTranslations();
-  const [state, bloc] = useBloc(() => new UsageGraphBloc(fanManager, usageData, translations));
+  const [, bloc] = useBloc(() => new UsageGraphBloc(fanManager, usageData, translations));
   const title = usageGraphTitle(usageData.type, translations);
-  const period = new GraphDate(state.interval, state.startDate, state.endDate).displayableDate;
+  // a new period draws the period's row and the graph again, not the page's frame and title
+  const body = useMemo(() => <UsageGraphBody bloc={bloc} title={title} />, [bloc, title]);
+  return <PageFrame title={title} scrollable={false} body={body} />;
+}
 
+const PageFrame = memo(BigTitleLayout);
+
+interface UsageGraphBodyProps {
+  readonly bloc: UsageGraphBloc;
+  readonly title: string;
+}
+
+function UsageGraphBody({ bloc, title }: UsageGraphBodyProps) {
+  const state = useFollowedBlocState(bloc);
+  const period = new GraphDate(state.interval, state.startDate, state.endDate).displayableDate;
   return (
-    <BigTitleLayout
-      title={title}
-      scrollable={false}
-      body={
-        <NonScrollingSliverLayout leftPadding={12} rightPadding={12}>
-          <div className="usage-graph-page__interval">
-            <SlidingSegmentedControl
-              label="Graph interval"
-              segments={GraphInterval.values.map((value) => ({
-                value,
-                label: translations.graphInterval(value.name),
-              }))}
-              selected={state.interval}
-              onChange={(interval) => {
-                if (interval !== state.interval) bloc.add(new OnGraphIntervalChangedEvent(interval));
-              }}
-            />
-          </div>
-          <div className="usage-graph-page__period">
-            <button
-              type="button"
-              className="usage-graph-page__step"
-              aria-label="Previous period"
-              disabled={!state.canMoveBackward}
-              onClick={() => bloc.add(new MoveBackwardEvent())}
-            >
-              <Icon code={previousIcon} size={20} />
-            </button>
-            <p className="usage-graph-page__period-text text-small-body" aria-live="polite">
-              {period}
-            </p>
-            <button
-              type="button"
-              className="usage-graph-page__step"
-              aria-label="Next period"
-              disabled={!state.canMoveForward}
-              onClick={() => bloc.add(new MoveForwardEvent())}
-            >
-              <Icon code={nextIcon} size={20} />
-            </button>
-          </div>
-          <GraphView state={state} label={`${title}, ${period}`} />
-          <div className="usage-graph-page__bottom-space" />
-        </NonScrollingSliverLayout>
-      }
-    />
+    <NonScrollingSliverLayout leftPadding={12} rightPadding={12}>
+      <IntervalControl bloc={bloc} selected={state.interval} />
+      <div className="usage-graph-page__period">
+        <button
+          type="button"
+          className="usage-graph-page__step"
+          aria-label="Previous period"
+          disabled={!state.canMoveBackward}
+          onClick={() => bloc.add(new MoveBackwardEvent())}
+        >
+          <Icon code={previousIcon} size={20} />
+        </button>
+        <p className="usage-graph-page__period-text text-small-body" aria-live="polite">
+          {period}
+        </p>
+        <button
+          type="button"
+          className="usage-graph-page__step"
+          aria-label="Next period"
+          disabled={!state.canMoveForward}
+          onClick={() => bloc.add(new MoveForwardEvent())}
+        >
+          <Icon code={nextIcon} size={20} />
+        </button>
+      </div>
+      <GraphView state={state} label={`${title}, ${period}`} />
+      <div className="usage-graph-page__bottom-space" />
+    </NonScrollingSliverLayout>
   );
 }
+
+interface IntervalControlProps {
+  readonly bloc: UsageGraphBloc;
+  readonly selected: GraphInterval;
+}
+
+/** Day, week or month: drawn again only when the interval changes. */
+const IntervalControl = memo(function IntervalControl({ bloc, selected }: IntervalControlProps) {
+  const translations = useTranslations();
+  return (
+    <div className="usage-graph-page__interval">
+      <SlidingSegmentedControl
+        label="Graph interval"
+        segments={GraphInterval.values.map((value) => ({
+          value,
+          label: translations.graphInterval(value.name),
+        }))}
+        selected={selected}
+        onChange={(interval) => {
+          if (interval !== selected) bloc.add(new OnGraphIntervalChangedEvent(interval));
+        }}
+      />
+    </div>
+  );
+});
