@@ -2,24 +2,35 @@ import { Capacitor } from '@capacitor/core';
 import type { BleCentral } from '#/ble/central/ble-central';
 import { BrowserKeyValueStore } from '#/platform/browser-key-value-store';
 import { createPlatformServices, type PlatformServices } from '#/platform/platform-services';
-import { installVirtualFans } from '#/virtual-fan/install-virtual-fans';
+import { afterFirstScreen } from '#/app/start/after-first-screen';
 import type { Dependencies } from '#/core/di/dependencies';
+import { debugLog } from '#/shared/utils/debug-log';
 import { AppDependencies } from './app-dependencies';
+import { CentralLoadedWhenUsed } from './central-loaded-when-used';
 import { pairingDialogLoadedWhenAsked } from './pairing-dialog-loaded-when-asked';
 
 /**
  * Picks the phone's services and the BLE central once, at start-up: a native app talks to real fans through
  * the BLE plugin; a browser talks to the virtual fans, unless `?ble=web` (or a build with `VITE_BLE_MODE=web`,
- * which `?ble=virtual` overrides) asks for its Web Bluetooth. Only the chosen central's code is loaded.
+ * which `?ble=virtual` overrides) asks for its Web Bluetooth. Only the chosen central's code is loaded; the
+ * virtual fans (with `window.virtualFans` and their panel) load at the first scan or connection, or once the
+ * first screen has settled, whichever comes first.
  */
 export async function createDependencies(target: Window = window): Promise<Dependencies> {
   const platform = await createPlatformServices(target.location, Capacitor);
-  return new AppDependencies({
+  const bleCentral = await chooseBleCentral(target, platform);
+  const dependencies = new AppDependencies({
     platform,
-    bleCentral: await chooseBleCentral(target, platform),
+    bleCentral,
     // other pages of the site share a browser's store; a phone's is the app's alone
     keyValueStore: Capacitor.isNativePlatform() ? undefined : new BrowserKeyValueStore(target),
   });
+  if (bleCentral instanceof CentralLoadedWhenUsed) {
+    afterFirstScreen(dependencies.appBloc, target)
+      .then(() => bleCentral.load())
+      .catch((error: unknown) => debugLog.error('virtual_fans_load ', error));
+  }
+  return dependencies;
 }
 
 async function chooseBleCentral(target: Window, platform: PlatformServices): Promise<BleCentral> {
@@ -36,8 +47,11 @@ async function chooseBleCentral(target: Window, platform: PlatformServices): Pro
     ]);
     return new WebBluetoothCentral(BleClient, new NavigatorWebBluetoothBrowser(target));
   }
-  const central = installVirtualFans({ window: target });
-  // the phone's own pairing dialog answers the virtual fans' passkey requests
-  central.setPasskeyPrompt(pairingDialogLoadedWhenAsked(target, platform.platformIdentity));
-  return central;
+  return new CentralLoadedWhenUsed(async () => {
+    const { installVirtualFans } = await import('#/virtual-fan/install-virtual-fans');
+    const central = installVirtualFans({ window: target });
+    // the phone's own pairing dialog answers the virtual fans' passkey requests
+    central.setPasskeyPrompt(pairingDialogLoadedWhenAsked(target, platform.platformIdentity));
+    return central;
+  });
 }

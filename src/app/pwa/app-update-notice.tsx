@@ -5,7 +5,7 @@ import type { BusyWork } from '#/shared/utils/busy-work';
 import { debugLog } from '#/shared/utils/debug-log';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { useTranslations } from '#/core/i18n/translations-scope';
-import { afterFirstScreen } from './after-first-screen';
+import { afterFirstScreen } from '#/app/start/after-first-screen';
 
 /**
  * Says when a new version of the installed web app is ready, with a "Reload" that takes it. Only a built app
