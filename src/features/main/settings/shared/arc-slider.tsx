@@ -183,7 +183,11 @@ export function ArcSlider({
   useEffect(() => {
     const svg = parts.svg;
     if (svg === null) return;
-    const follow = (event: globalThis.PointerEvent) => latestMove.current(event);
+    const follow = (event: globalThis.PointerEvent) => {
+      // the drag's moves are the slider's alone: the page's own event plumbing has nothing to do with them
+      if (grip.current?.pointerId === event.pointerId) event.stopPropagation();
+      latestMove.current(event);
+    };
     svg.addEventListener('pointermove', follow);
     return () => svg.removeEventListener('pointermove', follow);
   }, [parts]);

@@ -233,37 +233,42 @@ export class CircularSliderPaint {
 
   /** The same object for as long as the size and the look stay, whatever the handles do. */
   look(size: Size): DialLook {
-    const picture = this.picture(size);
-    const { track, arc, handles, tickRings } = picture;
-    const handle = handles[0]!;
+    const settings = this._settings;
+    const center = this._center(size);
+    const trackRadius = Math.min(size.width, size.height) / 2 - settings.baseStrokeWidth;
+    const rings = this._tickRings(size, center, trackRadius);
+    const arcRadius = this._arcRadius(size);
     const key = [
       size.width,
       size.height,
-      track.radius,
-      track.strokeWidth,
-      track.color,
-      arc.radius,
-      arc.strokeWidth,
-      arc.color,
-      handle.radius,
-      handle.outerRadius,
-      handle.color,
-      ...tickRings.map((ring) => ring.strokeWidth),
+      settings.baseStrokeWidth,
+      settings.baseColor,
+      arcRadius,
+      settings.sliderStrokeWidth,
+      settings.selectionColor,
+      settings.handlerRadius,
+      settings.handlerOuterRadius,
+      settings.handlerColor,
+      ...rings.map((ring) => ring.sectors.strokeWidth),
     ].join(' ');
     const cached = this._lookCache?.look;
     if (
       this._lookCache?.key !== key ||
-      cached?.tickRings.length !== tickRings.length ||
-      cached.tickRings.some((ring, index) => ring.lines !== tickRings[index]!.lines)
+      cached?.tickRings.length !== rings.length ||
+      cached.tickRings.some((ring, index) => ring.lines !== rings[index]!.lines)
     ) {
       this._lookCache = {
         key,
         look: {
-          center: picture.center,
-          track,
-          tickRings: tickRings.map(({ strokeWidth, lines }) => ({ strokeWidth, lines })),
-          arc: { radius: arc.radius, strokeWidth: arc.strokeWidth, color: arc.color },
-          handle: { radius: handle.radius, outerRadius: handle.outerRadius, color: handle.color },
+          center,
+          track: { radius: trackRadius, strokeWidth: settings.baseStrokeWidth, color: settings.baseColor },
+          tickRings: rings.map(({ sectors, lines }) => ({ strokeWidth: sectors.strokeWidth, lines })),
+          arc: { radius: arcRadius, strokeWidth: settings.sliderStrokeWidth, color: settings.selectionColor },
+          handle: {
+            radius: settings.handlerRadius,
+            outerRadius: settings.handlerOuterRadius,
+            color: settings.handlerColor,
+          },
         },
       };
     }

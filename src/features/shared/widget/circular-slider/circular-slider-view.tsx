@@ -123,10 +123,39 @@ export function CircularSliderView({
   const parts = useRef<DialParts>({ svg: null, arc: null, handles: {}, tickLines: [] }).current;
   const tickColors = useRef(new WeakMap<SVGLineElement, string>());
 
+  // what the moving parts were last drawn for: a draw for the same positions and look tells only the values
+  const drawn = useRef<{
+    init: number;
+    end: number;
+    look: DialLook;
+    elements: readonly (Element | null | undefined)[];
+  } | null>(null);
+
   /** Puts the moving parts where the paint's positions are; what is already right is left alone. */
   function draw() {
     const shown = paintHolder.current!;
     const { size: box, valueText: words, settings: owner } = latest.current;
+    const text = words(shown.init, shown.end);
+    for (const name of ['start', 'end'] as const) {
+      const element = parts.handles[name];
+      setChangedAttribute(
+        element,
+        'aria-valuenow',
+        String((name === 'start' ? shown.init : shown.end) % owner.divisions),
+      );
+      setChangedAttribute(element, 'aria-valuetext', text);
+    }
+    const look = shown.look(box);
+    const elements = [parts.arc, parts.handles.start, parts.handles.end];
+    const last = drawn.current;
+    if (
+      last?.init === shown.init &&
+      last.end === shown.end &&
+      last.look === look &&
+      last.elements.every((element, index) => element === elements[index])
+    )
+      return;
+    drawn.current = { init: shown.init, end: shown.end, look, elements };
     const picture = shown.picture(box);
     setChangedAttribute(
       parts.arc,
@@ -138,14 +167,12 @@ export function CircularSliderView({
       'transform',
       `rotate(${degrees(picture.arc.startAngle)} ${picture.center.x} ${picture.center.y})`,
     );
-    const text = words(shown.init, shown.end);
-    for (const handle of picture.handles) {
-      const element = parts.handles[handle.handle];
-      const value = handle.handle === 'start' ? shown.init : shown.end;
-      setChangedAttribute(element, 'transform', `translate(${handle.center.x} ${handle.center.y})`);
-      setChangedAttribute(element, 'aria-valuenow', String(value % owner.divisions));
-      setChangedAttribute(element, 'aria-valuetext', text);
-    }
+    for (const handle of picture.handles)
+      setChangedAttribute(
+        parts.handles[handle.handle],
+        'transform',
+        `translate(${handle.center.x} ${handle.center.y})`,
+      );
     picture.tickRings.forEach((ring, index) => {
       const lines = parts.tickLines[index] ?? [];
       ring.inside.forEach((inside, tick) => {
@@ -226,6 +253,8 @@ export function CircularSliderView({
     const follow = (event: globalThis.PointerEvent) => {
       const current = gesture.current;
       if (current?.pointerId !== event.pointerId) return;
+      // the move is the dial's alone: the page's own event plumbing has nothing to do with it
+      event.stopPropagation();
       flushSync(() => paintHolder.current!.drag(pointOf(event, current), latest.current.size));
     };
     svg.addEventListener('touchstart', holdPage, { passive: false });
