@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+} from 'react';
 import type { FanPlus } from '#/shared/models/fan-plus';
 import { FanCard } from './fan-card';
 import '#/shared/widgets/body-layouts.css';
@@ -24,10 +33,14 @@ interface RowHeights {
   readonly outOfRange: number;
 }
 
-/** The rows in sight in the scroll view at the last scroll or resize: from `first` up to `end`. */
-interface RowsInSight {
+/**
+ * The rows drawn around the scroll view at the last scroll or resize: `count` rows from `first`, as many as the
+ * view holds of the shortest rows with spare rows beyond each edge. The window keeps its size as it moves, so
+ * a scroll draws the row it brings in and drops the one it takes out in the same frame.
+ */
+interface RowWindow {
   readonly first: number;
-  readonly end: number;
+  readonly count: number;
 }
 
 /**
@@ -42,31 +55,39 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
     inRange: estimatedRowHeight,
     outOfRange: estimatedRowHeight,
   });
-  const [inSight, setInSight] = useState<RowsInSight>(() => ({
+  const [shown, setShown] = useState<RowWindow>(() => ({
     first: 0,
-    end: Math.ceil(window.innerHeight / (estimatedRowHeight - sharedMargin)),
+    count: windowRows(window.innerHeight, estimatedRowHeight - sharedMargin),
   }));
   const [focusedFan, setFocusedFan] = useState<FanPlus>();
 
-  // where each row starts, and where the list ends
-  const tops = new Float64Array(fans.length + 1);
-  for (let index = 0; index < fans.length; index++) {
-    const height = fans[index]!.scanResult === null ? heights.outOfRange : heights.inRange;
-    tops[index + 1] = tops[index]! + height - sharedMargin;
-  }
+  // where each row starts and where the list ends, and the rows drawn wherever the list is scrolled
+  const { tops, alwaysDrawn } = useMemo(() => {
+    const rowTops = new Float64Array(fans.length + 1);
+    const kept: number[] = [];
+    for (let index = 0; index < fans.length; index++) {
+      const inRange = fans[index]!.scanResult !== null;
+      rowTops[index + 1] = rowTops[index]! + (inRange ? heights.inRange : heights.outOfRange) - sharedMargin;
+      if (inRange || index === 0 || index === fans.length - 1) kept.push(index);
+    }
+    return { tops: rowTops, alwaysDrawn: kept };
+  }, [fans, heights]);
   const shownTops = useRef(tops);
+  // the shortest row's share of the list, which tells how many rows the scroll view can hold
+  const rowPitch = useRef(0);
 
   // the scroll view this list sits in, where the list starts in what it scrolls, and what it shows of it
   const followed = useRef<{ view: HTMLElement; listTop: number; scrollTop: number; height: number }>(
     undefined,
   );
-  const updateInSight = useCallback(() => {
+  const moveWindow = useCallback(() => {
     if (followed.current === undefined) return;
     const { listTop, scrollTop, height } = followed.current;
-    const top = listTop - scrollTop;
-    const first = Math.max(0, rowAt(shownTops.current, -top) - 1);
-    const end = Math.max(first, rowAt(shownTops.current, height - top) + 1);
-    setInSight((shown) => (shown.first === first && shown.end === end ? shown : { first, end }));
+    const rowCount = shownTops.current.length - 1;
+    const count = windowRows(height, rowPitch.current);
+    const firstInSight = Math.max(0, rowAt(shownTops.current, scrollTop - listTop) - 1);
+    const first = Math.max(0, Math.min(firstInSight - overscanRows, rowCount - count));
+    setShown((drawn) => (drawn.first === first && drawn.count === count ? drawn : { first, count }));
   }, []);
   const placeList = useCallback(() => {
     const element = list.current;
@@ -74,13 +95,14 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
     if (element === null || view === null) return;
     const listTop = element.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
     followed.current = { view, listTop, scrollTop: view.scrollTop, height: view.clientHeight };
-    updateInSight();
-  }, [updateInSight]);
+    moveWindow();
+  }, [moveWindow]);
   useLayoutEffect(() => {
     shownTops.current = tops;
+    rowPitch.current = Math.min(heights.inRange, heights.outOfRange) - sharedMargin;
     // while scrolling, a commit asks for no layout: the scroll view was placed when it first showed the list
     if (followed.current === undefined) placeList();
-    else updateInSight();
+    else moveWindow();
   });
   useEffect(() => {
     const view = followed.current?.view;
@@ -89,7 +111,7 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
     const onScroll = () => {
       if (followed.current === undefined) return;
       followed.current.scrollTop = view.scrollTop;
-      updateInSight();
+      moveWindow();
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     const resizes = new ResizeObserver(placeList);
@@ -98,14 +120,14 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
       view.removeEventListener('scroll', onScroll);
       resizes.disconnect();
     };
-  }, [placeList, updateInSight]);
+  }, [placeList, moveWindow]);
 
   // the height of each kind of row, followed on one row drawn of each kind: at first at once, then as the
   // phone lays it out again (a larger text, say)
   const measuredRows = useRef(new Map<boolean, Element>());
   const takeHeight = useCallback((inRange: boolean, height: number) => {
     const kind = inRange ? 'inRange' : 'outOfRange';
-    if (height > 0) setHeights((shown) => (shown[kind] === height ? shown : { ...shown, [kind]: height }));
+    if (height > 0) setHeights((known) => (known[kind] === height ? known : { ...known, [kind]: height }));
   }, []);
   const [rowSizes] = useState(
     () =>
@@ -136,15 +158,15 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
     }
   });
 
-  const first = Math.max(0, inSight.first - overscanRows);
-  const end = Math.min(fans.length, inSight.end + overscanRows);
-  const rows: number[] = [];
-  for (let index = 0; index < fans.length; index++) {
-    const fan = fans[index]!;
-    const alwaysDrawn =
-      index === 0 || index === fans.length - 1 || fan.scanResult !== null || fan === focusedFan;
-    if ((index >= first && index < end) || alwaysDrawn) rows.push(index);
-  }
+  const first = Math.min(shown.first, fans.length);
+  const end = Math.min(fans.length, first + shown.count);
+  const focusedIndex = focusedFan === undefined ? -1 : fans.indexOf(focusedFan);
+  const rows = [...alwaysDrawn, focusedIndex].filter(
+    (index) => index >= 0 && (index < first || index >= end),
+  );
+  for (let index = first; index < end; index++) rows.push(index);
+  rows.sort((a, b) => a - b);
+  const drawnRows = rows.filter((index, at) => index !== rows[at - 1]);
 
   const onFocus = (event: FocusEvent) => {
     const index = Number(event.target.closest<HTMLElement>('[data-row]')?.dataset.row);
@@ -164,7 +186,7 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
         onFocus={onFocus}
         onBlur={onBlur}
       >
-        {rows.map((index) => {
+        {drawnRows.map((index) => {
           const fan = fans[index]!;
           return (
             <FanListRow
@@ -221,6 +243,14 @@ const FanListRow = memo(function FanListRow({
     </div>
   );
 });
+
+/**
+ * The rows a window draws for a scroll view `height` tall whose shortest row takes `rowPitch` of it: the rows
+ * in sight however they fall, the row above them the window starts at, and the spare rows at each end.
+ */
+function windowRows(height: number, rowPitch: number): number {
+  return Math.ceil(height / rowPitch) + 3 + 2 * overscanRows;
+}
 
 /** The row at `offset` from the list's top, by the rows' `tops`; the row count past the end. */
 function rowAt(tops: Float64Array, offset: number): number {
