@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useDependencies } from '#/core/di/dependency-provider';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { debugLog } from '#/shared/utils/debug-log';
-// small enough for the build to write into the page and the code as a data address: it paints with the first
-// paint, fetching nothing
+// soft layered air currents rising from the bottom edge, the top clear for the logo: small enough for the build
+// to write into the page and the code as a data address, so it paints with the first paint, fetching nothing
 import background from './background-splash.svg';
 import './splash-layout.css';
 
