@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { useHapticFeedback } from './haptic-feedback-context';
 import './bouncy-layout.css';
 
@@ -26,7 +26,11 @@ export function BouncyLayout({
 }: BouncyLayoutProps) {
   const haptics = useHapticFeedback();
   const tick = () => void haptics.lightImpact();
-  const [pressed, setPressed] = useState(false);
+  const layout = useRef<HTMLDivElement>(null);
+  // written straight to the element, so a press and its release draw nothing again but the shrink
+  const setPressed = (pressed: boolean) => {
+    if (layout.current !== null) layout.current.style.transform = pressed ? `scale(${1 - depth})` : '';
+  };
   const press = useRef<{ x: number; y: number; longPressed: boolean; timer?: ReturnType<typeof setTimeout> }>(
     undefined,
   );
@@ -87,7 +91,7 @@ export function BouncyLayout({
   return (
     <div
       className={['bouncy-layout', className].filter(Boolean).join(' ')}
-      style={{ transform: pressed ? `scale(${1 - depth})` : undefined }}
+      ref={layout}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={release}
