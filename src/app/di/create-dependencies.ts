@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { BleCentral } from '#/ble/central/ble-central';
 import { BrowserKeyValueStore } from '#/platform/browser-key-value-store';
-import { createPlatformServices, type PlatformServices } from '#/platform/platform-services';
+import { createPlatformServices } from '#/platform/create-platform-services';
+import type { PlatformServices } from '#/platform/platform-services';
 import { afterFirstScreen } from '#/app/start/after-first-screen';
 import type { Dependencies } from '#/core/di/dependencies';
 import { debugLog } from '#/shared/utils/debug-log';
