@@ -1,9 +1,10 @@
-import { createIntl, createIntlCache, type IntlShape, type OnErrorFn } from '@formatjs/intl';
+import { parse, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import type { FanModelPlus } from '#/shared/models/fan-model-plus';
 import { debugLog } from '#/shared/utils/debug-log';
 import { translatedCatalogues } from './catalogues';
 import { setDefaultLocale } from './default-locale';
 import { englishCatalogue, type Catalogue, type MessageKey } from './english-catalogue';
+import { formatMessage, type MessageValues } from './message-format';
 
 // The messages that take an argument, each read through its own method of the same name.
 const messagesWithArgument = {
@@ -28,13 +29,45 @@ export type GraphIntervalName = 'day' | 'week' | 'month';
 
 export const englishLocaleName = 'en';
 
-// Formatters are costly to build and the same for every instance of a locale.
-const formatterCache = createIntlCache();
+/**
+ * A catalogue's message: its ICU text, or the elements the build parsed it into (the built app's
+ * catalogues hold only these, and it has no parser of its own).
+ */
+type Message = string | MessageFormatElement[];
 
-const logLookupFailure: OnErrorFn = (failure) => {
+/** Why a text shows its English, or its key: logged, never shown. */
+class TranslationFailure extends Error {
+  override name = 'TranslationFailure';
+
+  constructor(
+    readonly code: 'MISSING_TRANSLATION' | 'MISSING_DATA' | 'FORMAT_ERROR',
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(`${code}: ${message}`, options);
+  }
+}
+
+function logLookupFailure(failure: TranslationFailure): void {
   if (failure.code === 'MISSING_TRANSLATION') debugLog.debug('translation_missing', failure);
   else debugLog.error('translation_failed', failure);
-};
+}
+
+// Parsing is costly and the same for every instance of a locale.
+const parsedMessages = new Map<string, MessageFormatElement[]>();
+
+function parsed(message: Message, locale: string): MessageFormatElement[] {
+  if (typeof message !== 'string') return message;
+  const key = `${locale}\u0000${message}`;
+  let elements = parsedMessages.get(key);
+  if (elements === undefined) {
+    // as a formatter reads a message: tags are plain text, in the locale the browser has data for
+    const dataLocale = Intl.NumberFormat.supportedLocalesOf(locale)[0] ?? locale;
+    elements = parse(message, { ignoreTag: true, locale: new Intl.Locale(dataLocale) });
+    parsedMessages.set(key, elements);
+  }
+  return elements;
+}
 
 /**
  * Every text the user sees, by message key, in one language; a key the language's catalogue lacks shows
@@ -60,18 +93,20 @@ export class Translations implements Record<MessageWithArgumentKey, (argument: n
     }
   }
 
-  private readonly _intl: IntlShape;
-
-  constructor(localeName: string = englishLocaleName, catalogue: Catalogue = {}) {
-    this._intl = createIntl(
-      {
-        locale: localeName,
-        defaultLocale: englishLocaleName,
-        messages: catalogue,
-        onError: logLookupFailure,
-      },
-      formatterCache,
-    );
+  constructor(
+    private readonly _localeName: string = englishLocaleName,
+    private readonly _catalogue: Catalogue = {},
+  ) {
+    const missing =
+      Intl.NumberFormat.supportedLocalesOf(_localeName).length === 0
+        ? 'NumberFormat'
+        : Intl.DateTimeFormat.supportedLocalesOf(_localeName).length === 0
+          ? 'DateTimeFormat'
+          : undefined;
+    if (missing !== undefined)
+      logLookupFailure(
+        new TranslationFailure('MISSING_DATA', `The browser has no ${missing} data for "${_localeName}"`),
+      );
   }
 
   /**
@@ -108,11 +143,40 @@ export class Translations implements Record<MessageWithArgumentKey, (argument: n
     return this._format('websiteInstructionsManual', { model: model.name });
   }
 
-  private _format(key: MessageKey, values: Record<string, string | number> | undefined): string {
-    // Texts are plain text: a "<" is a character, never markup.
-    return this._intl.formatMessage({ id: key, defaultMessage: englishCatalogue[key] }, values, {
-      ignoreTag: true,
-    });
+  /**
+   * The message in this language with its arguments; English where the language's catalogue lacks it or
+   * its message fails, and the key itself should English fail too.
+   */
+  private _format(key: MessageKey, values: MessageValues = {}): string {
+    const message = (Object.hasOwn(this._catalogue, key) ? this._catalogue[key] : undefined) as
+      Message | undefined;
+    const english = englishCatalogue[key] as Message;
+    if (!message) {
+      if (this._localeName.toLowerCase() !== englishLocaleName)
+        logLookupFailure(
+          new TranslationFailure(
+            'MISSING_TRANSLATION',
+            `No "${key}" for "${this._localeName}": English shows`,
+          ),
+        );
+    } else {
+      try {
+        return formatMessage(parsed(message, this._localeName), this._localeName, values);
+      } catch (error) {
+        logLookupFailure(
+          new TranslationFailure('FORMAT_ERROR', `"${key}" fails in "${this._localeName}": English shows`, {
+            cause: error,
+          }),
+        );
+      }
+    }
+    try {
+      return formatMessage(parsed(english, englishLocaleName), englishLocaleName, values);
+    } catch (error) {
+      logLookupFailure(new TranslationFailure('FORMAT_ERROR', `"${key}" fails in English`, { cause: error }));
+    }
+    if (typeof message === 'string' && message !== '') return message;
+    return typeof english === 'string' ? english : key;
   }
 }
 
