@@ -14,7 +14,7 @@ export interface ManifestChunk {
 
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
-export const budgetsInKilobytes = { firstScreen: 150, usageGraphExtra: 60 } as const;
+export const budgetsInKilobytes = { firstScreen: 120, usageGraphExtra: 60 } as const;
 
 const appEntry = 'index.html';
 /**
