@@ -123,6 +123,11 @@ function sevenDigits(value: number): number {
   return Number(value.toPrecision(7));
 }
 
+/** Whether two lists hold the same values in the same order. */
+function sameValues<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
 /** Whether a tick at `tick` lies within the selection from `start` to `end`, all rounded to 7 digits. */
 function isTickInsideSelection(tick: number, start: number, end: number): boolean {
   return end >= start ? start <= tick && tick <= end : tick >= start || tick <= end;
@@ -144,8 +149,8 @@ export class CircularSliderPaint {
   private _differenceFromInitPoint = 0;
   /** The finger's gesture has moved the handles: each further move is reported, even where they stay. */
   private _hasMoved = false;
-  private _tickRingsCache?: { key: string; rings: TickRing[] };
-  private _lookCache?: { key: string; look: DialLook };
+  private _tickRingsCache?: { key: readonly number[]; rings: TickRing[] };
+  private _lookCache?: { key: readonly (number | string)[]; look: DialLook };
 
   constructor(settings: CircularSliderSettings, init: number, end: number) {
     this._settings = settings;
@@ -250,14 +255,15 @@ export class CircularSliderPaint {
       settings.handlerOuterRadius,
       settings.handlerColor,
       ...rings.map((ring) => ring.sectors.strokeWidth),
-    ].join(' ');
-    const cached = this._lookCache?.look;
+    ];
+    let cache = this._lookCache;
     if (
-      this._lookCache?.key !== key ||
-      cached?.tickRings.length !== rings.length ||
-      cached.tickRings.some((ring, index) => ring.lines !== rings[index]!.lines)
+      cache === undefined ||
+      !sameValues(cache.key, key) ||
+      cache.look.tickRings.length !== rings.length ||
+      cache.look.tickRings.some((ring, index) => ring.lines !== rings[index]!.lines)
     ) {
-      this._lookCache = {
+      cache = {
         key,
         look: {
           center,
@@ -271,8 +277,9 @@ export class CircularSliderPaint {
           },
         },
       };
+      this._lookCache = cache;
     }
-    return this._lookCache.look;
+    return cache.look;
   }
 
   /** A finger comes down at `point`; true when the dial takes the gesture (a handle or the span was grabbed). */
@@ -397,9 +404,15 @@ export class CircularSliderPaint {
   private _tickRings(size: Size, center: Point, trackRadius: number): TickRing[] {
     const { primarySectors, secondarySectors } = this._settings;
     const rings = [primarySectors, secondarySectors].filter((sectors) => sectors.count > 0);
-    const key = `${size.width} ${size.height} ${trackRadius} ${rings.map(({ count, innerLength, outerLength }) => `${count} ${innerLength} ${outerLength}`).join(' ')}`;
-    if (this._tickRingsCache?.key !== key) {
-      this._tickRingsCache = {
+    const key = [
+      size.width,
+      size.height,
+      trackRadius,
+      ...rings.flatMap(({ count, innerLength, outerLength }) => [count, innerLength, outerLength]),
+    ];
+    let cache = this._tickRingsCache;
+    if (cache === undefined || !sameValues(cache.key, key)) {
+      cache = {
         key,
         rings: rings.map((sectors) => {
           const sections = getSectionsCoordinatesInCircle(center, trackRadius, sectors.count);
@@ -413,9 +426,10 @@ export class CircularSliderPaint {
           };
         }),
       };
+      this._tickRingsCache = cache;
     }
     // the ring's colour and width may change without moving a tick
-    return this._tickRingsCache.rings.map((ring, index) => ({ ...ring, sectors: rings[index]! }));
+    return cache.rings.map((ring, index) => ({ ...ring, sectors: rings[index]! }));
   }
 
   private _center(size: Size): Point {

@@ -129,6 +129,8 @@ export function CircularSliderView({
     end: number;
     look: DialLook;
     elements: readonly (Element | null | undefined)[];
+    /** Each ring's ticks inside the selection. */
+    inside: readonly (readonly boolean[])[];
   } | null>(null);
 
   /** Puts the moving parts where the paint's positions are; what is already right is left alone. */
@@ -148,15 +150,17 @@ export function CircularSliderView({
     const look = shown.look(box);
     const elements = [parts.arc, parts.handles.start, parts.handles.end];
     const last = drawn.current;
-    if (
-      last?.init === shown.init &&
-      last.end === shown.end &&
-      last.look === look &&
-      last.elements.every((element, index) => element === elements[index])
-    )
-      return;
-    drawn.current = { init: shown.init, end: shown.end, look, elements };
+    const sameDrawing =
+      last?.look === look && last.elements.every((element, index) => element === elements[index]);
+    if (sameDrawing && last.init === shown.init && last.end === shown.end) return;
     const picture = shown.picture(box);
+    drawn.current = {
+      init: shown.init,
+      end: shown.end,
+      look,
+      elements,
+      inside: picture.tickRings.map((ring) => ring.inside),
+    };
     setChangedAttribute(
       parts.arc,
       'stroke-dasharray',
@@ -173,9 +177,12 @@ export function CircularSliderView({
         'transform',
         `translate(${handle.center.x} ${handle.center.y})`,
       );
+    // on the same drawing, only the ticks the selection entered or left are looked at
     picture.tickRings.forEach((ring, index) => {
       const lines = parts.tickLines[index] ?? [];
+      const before = sameDrawing ? last.inside[index] : undefined;
       ring.inside.forEach((inside, tick) => {
+        if (before?.[tick] === inside) return;
         const line = lines[tick];
         const color = inside ? ring.color : ring.baseColor;
         if (line == null || tickColors.current.get(line) === color) return;
