@@ -3,8 +3,9 @@ import type { BleCentral } from '#/ble/central/ble-central';
 import { BrowserKeyValueStore } from '#/platform/browser-key-value-store';
 import { createPlatformServices } from '#/platform/create-platform-services';
 import type { PlatformServices } from '#/platform/platform-services';
-import { afterFirstScreen } from '#/app/start/after-first-screen';
+import { firstScreenSettleMs, idleAfter } from '#/app/start/after-first-screen';
 import type { Dependencies } from '#/core/di/dependencies';
+import { splashMilliseconds } from '#/features/splash/splash-duration';
 import { debugLog } from '#/shared/utils/debug-log';
 import { AppDependencies } from './app-dependencies';
 import { CentralLoadedWhenUsed } from './central-loaded-when-used';
@@ -14,8 +15,8 @@ import { pairingDialogLoadedWhenAsked } from './pairing-dialog-loaded-when-asked
  * Picks the phone's services and the BLE central once, at start-up: a native app talks to real fans through
  * the BLE plugin; a browser talks to the virtual fans, unless `?ble=web` (or a build with `VITE_BLE_MODE=web`,
  * which `?ble=virtual` overrides) asks for its Web Bluetooth. Only the chosen central's code is loaded; the
- * virtual fans (with `window.virtualFans` and their panel) load at the first scan or connection, or once the
- * first screen has settled, whichever comes first.
+ * virtual fans (with `window.virtualFans` and their panel) load at the first scan or connection, or by the
+ * time the first screen after the splash has settled, whichever comes first.
  */
 export async function createDependencies(target: Window = window): Promise<Dependencies> {
   const platform = await createPlatformServices(target.location, Capacitor);
@@ -27,7 +28,8 @@ export async function createDependencies(target: Window = window): Promise<Depen
     keyValueStore: Capacitor.isNativePlatform() ? undefined : new BrowserKeyValueStore(target),
   });
   if (bleCentral instanceof CentralLoadedWhenUsed) {
-    afterFirstScreen(dependencies.appBloc, target)
+    // timed from the start, not from the first screen: scripts steering the fans may hold the splash
+    idleAfter(target, splashMilliseconds + firstScreenSettleMs)
       .then(() => bleCentral.load())
       .catch((error: unknown) => debugLog.error('virtual_fans_load ', error));
   }

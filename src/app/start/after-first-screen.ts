@@ -4,6 +4,14 @@ import type { AppBloc } from '#/core/app-bloc/app-bloc';
 /** How long the first screen is left to itself before work it does not need starts. */
 export const firstScreenSettleMs = 2000;
 
+/** Resolves `milliseconds` from now, at a moment the page is idle. */
+export async function idleAfter(host: Window, milliseconds: number): Promise<void> {
+  await new Promise((resolve) => host.setTimeout(resolve, milliseconds));
+  // a browser without idle callbacks goes on at once
+  if (typeof host.requestIdleCallback === 'function')
+    await new Promise((resolve) => host.requestIdleCallback(resolve, { timeout: firstScreenSettleMs }));
+}
+
 /**
  * Resolves once the app's stored data has loaded and its first screen (the welcome screen or the fan list)
  * shows, a settling time later, at a moment the page is idle.
@@ -18,8 +26,5 @@ export async function afterFirstScreen(
       filter((state) => !state.isLoading),
     ),
   );
-  await new Promise((resolve) => host.setTimeout(resolve, firstScreenSettleMs));
-  // a browser without idle callbacks goes on at once
-  if (typeof host.requestIdleCallback === 'function')
-    await new Promise((resolve) => host.requestIdleCallback(resolve, { timeout: firstScreenSettleMs }));
+  await idleAfter(host, firstScreenSettleMs);
 }
