@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp, type PhoneSession, reloadApp } from './support/browser';
+import { centreOf } from './support/slow-drag';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -72,5 +73,52 @@ test('the keyboard deletes a fan out of range too: Delete on its card opens the 
 
   await screen.getByRole('listitem').filter({ hasText: 'Garage' }).waitFor({ state: 'detached' });
   await screen.getByRole('listitem').filter({ hasText: 'Kitchen' }).waitFor();
+  expect(session.errors).toEqual([]);
+});
+
+test('a finger held on a card opens the dialog, and lifting it over "Yes" deletes nothing', async () => {
+  const fans = ['Kitchen', 'Garage', 'Loft', 'Hall', 'Attic', 'Porch', 'Study'];
+  session = await openWithStoredFans(
+    fans.map((name, index) => ({ id: `7C:00:00:00:00:0${index + 1}`, name: `Zephrix:${name}` })),
+  );
+  const { page, context } = session;
+  const screen = page.locator('section:not([inert])');
+  await screen.getByRole('listitem').filter({ hasText: 'Study' }).waitFor();
+
+  // where "Yes" stands once a dialog is open, and the card under that point
+  await screen.getByRole('button', { name: /Kitchen/ }).focus();
+  await page.keyboard.press('Delete');
+  const yes = page.getByRole('dialog').getByRole('button', { name: 'Yes' });
+  const { x, y } = await centreOf(yes);
+  // the keys still work the dialog's buttons: Enter on "Cancel", which has the focus
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const held = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[role=listitem]')?.querySelector('bdi')?.textContent,
+    { x, y },
+  );
+  expect(fans).toContain(held);
+
+  await page.evaluate(() => {
+    const counted = window as { clicks?: number };
+    counted.clicks = 0;
+    window.addEventListener('click', () => (counted.clicks = (counted.clicks ?? 0) + 1), true);
+  });
+  const devTools = await context.newCDPSession(page);
+  await devTools.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const dialog = page.getByRole('dialog', { name: new RegExp(`^Delete \\W*${held}\\W*$`) });
+  await dialog.getByRole('button', { name: 'Yes' }).waitFor();
+  await devTools.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // the lift's click has been handled
+  await page.waitForFunction(() => (window as { clicks?: number }).clicks === 1);
+  await devTools.detach();
+  expect(await dialog.isVisible()).toBe(true);
+  expect(await screen.getByRole('listitem').filter({ hasText: held! }).count()).toBe(1);
+
+  // a tap that begins on "Yes" deletes it
+  await page.touchscreen.tap(x, y);
+  await screen.getByRole('listitem').filter({ hasText: held! }).waitFor({ state: 'detached' });
+  expect(await screen.getByRole('listitem').count()).toBe(fans.length - 1);
   expect(session.errors).toEqual([]);
 });

@@ -118,6 +118,47 @@ describe('SimpleDialogs.destructive', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  // a click as the browser makes it: from a pointer (a finger's id, a click count) or from a key (id -1, no count)
+  const click = (target: Element, pointerId: number, detail: number) =>
+    fireEvent(target, new PointerEvent('click', { bubbles: true, cancelable: true, pointerId, detail }));
+  const confirmButton = () => screen.getByRole('button', { name: 'Delete' });
+
+  it.each([
+    ['a finger down before it opened lifts over it', () => click(confirmButton(), 7, 1)],
+    [
+      'a finger other than the one pressed on it lifts over it',
+      () => {
+        fireEvent.pointerDown(confirmButton(), { pointerId: 8 });
+        click(confirmButton(), 7, 1);
+      },
+    ],
+    [
+      'a mouse pressed before it opened is let go over it',
+      () => fireEvent.click(confirmButton(), { detail: 1 }),
+    ],
+  ])('does not confirm when %s', (_, lift) => {
+    const { confirmAction } = openDestructive();
+    lift();
+    expect(confirmAction).not.toHaveBeenCalled();
+    expect(dialog()).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'a finger pressed on it',
+      () => {
+        fireEvent.pointerDown(confirmButton(), { pointerId: 7 });
+        click(confirmButton(), 7, 1);
+      },
+    ],
+    ['the keyboard', () => click(confirmButton(), -1, 0)],
+  ])('confirms on a click by %s', (_, press) => {
+    const { confirmAction } = openDestructive();
+    press();
+    expect(confirmAction).toHaveBeenCalledOnce();
+    expect(dialog()).toBeNull();
+  });
+
   it('puts the screen under it out of reach while open', () => {
     const { opener } = openDestructive();
     expect(opener.closest('[inert]')).not.toBeNull();

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -143,6 +144,14 @@ function ModalDialog({ dialog, isTop, onClose }: ModalDialogProps) {
   // a tap outside closes the dialog only when it began there: the finger of the long press that opened it
   // lifts over the barrier, and that click must not close it
   const pointerStartedOnBarrier = useRef(false);
+  // the same holds for its buttons: a pointer's click acts only when that pointer went down on the dialog
+  const pointersPressedHere = useRef(new Set<number>());
+  const pressedHere = (click: MouseEvent) => {
+    const { pointerId } = click.nativeEvent as Partial<PointerEvent>;
+    // a click that no pointer made (a key, a screen reader) has no press to have begun anywhere
+    if (pointerId === undefined) return click.detail === 0 || pointersPressedHere.current.size > 0;
+    return pointerId < 0 || pointersPressedHere.current.has(pointerId);
+  };
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -188,7 +197,10 @@ function ModalDialog({ dialog, isTop, onClose }: ModalDialogProps) {
     <div
       className="simple-dialog__barrier"
       inert={!isTop}
-      onPointerDown={(event) => (pointerStartedOnBarrier.current = event.target === event.currentTarget)}
+      onPointerDown={(event) => {
+        pointersPressedHere.current.add(event.pointerId);
+        pointerStartedOnBarrier.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
         const outside = event.target === event.currentTarget && pointerStartedOnBarrier.current;
         pointerStartedOnBarrier.current = false;
@@ -221,7 +233,7 @@ function ModalDialog({ dialog, isTop, onClose }: ModalDialogProps) {
           </p>
           <div className="simple-dialog__actions">
             {dialog.buttons.map((button, index) => (
-              <DialogTextButton key={index} button={button} onClose={onClose} />
+              <DialogTextButton key={index} button={button} onClose={onClose} pressedHere={pressedHere} />
             ))}
           </div>
         </RoundedContainer>
@@ -230,14 +242,23 @@ function ModalDialog({ dialog, isTop, onClose }: ModalDialogProps) {
   );
 }
 
-function DialogTextButton({ button, onClose }: { button: DialogButton; onClose: () => void }) {
+interface DialogTextButtonProps {
+  button: DialogButton;
+  onClose: () => void;
+  /** Whether a click on the button ends a press that began on the dialog, or was made by no pointer. */
+  pressedHere: (click: MouseEvent) => boolean;
+}
+
+function DialogTextButton({ button, onClose, pressedHere }: DialogTextButtonProps) {
   const { ripples, startRipple } = useInkRipple();
   return (
     <button
       type="button"
       className={`simple-dialog__button simple-dialog__button--${button.tone}`}
       onPointerDown={startRipple}
-      onClick={() => button.press(onClose)}
+      onClick={(event) => {
+        if (pressedHere(event)) button.press(onClose);
+      }}
     >
       {button.label}
       {ripples}
