@@ -178,3 +178,20 @@ test.each([
   await screen.getByRole('button', { name: /Attic/ }).waitFor();
   expect(session.errors).toEqual([]);
 });
+
+test('a new version the browser finds as the app starts again is announced, and the app stays as it is', async () => {
+  session = await installFirstVersion();
+  const { page } = session;
+  putUp(second);
+  // the browser looks for a new version of the worker as the page opens, and installs it as the app starts
+  await page.reload();
+  await markPage(page);
+  const notice = page.getByRole('status').filter({ hasText: 'A new version of myZephrix is ready.' });
+  await notice.waitFor();
+
+  expect(await stillMarked(page)).toBe(true);
+  expect(await runningEntry(page)).toBe(`./${first.entry}`);
+  await notice.getByRole('button', { name: 'Reload' }).click();
+  await runsSecondVersion(session);
+  expect(session.errors).toEqual([]);
+});

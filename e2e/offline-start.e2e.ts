@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { appStarted, type PhoneSession } from './support/browser';
+import { appStarted, openApp, type PhoneSession, phoneViewport } from './support/browser';
 import { openFanListWithKitchen } from './support/home';
 
 let session: PhoneSession | undefined;
@@ -36,4 +36,28 @@ test('once opened, the web app starts again without a network and shows its fans
   await screen.getByRole('heading', { name: 'Fans found', exact: true }).waitFor();
   await screen.getByRole('button', { name: /Quorvanta 60/ }).waitFor();
   expect(errors).toEqual([]);
+});
+
+/** Whether the app's worker was registered when the first visit's welcome was first drawn. */
+type WelcomeWindow = Window & { registeredAtWelcome?: boolean };
+
+test('a first visit registers the worker that holds the app for a start without a network as it opens', async () => {
+  session = await openApp('', phoneViewport, (page) =>
+    page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes('Welcome')) return;
+        seen.disconnect();
+        void navigator.serviceWorker
+          .getRegistration()
+          .then(
+            (registration) => ((window as WelcomeWindow).registeredAtWelcome = registration !== undefined),
+          );
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }),
+  );
+  const { page } = session;
+  await page.waitForFunction(() => (window as WelcomeWindow).registeredAtWelcome !== undefined);
+  expect(await page.evaluate(() => (window as WelcomeWindow).registeredAtWelcome)).toBe(true);
+  expect(session.errors).toEqual([]);
 });

@@ -19,11 +19,14 @@ export const budgetsInKilobytes = { firstScreen: 120, usageGraphExtra: 60 } as c
 const appEntry = 'index.html';
 /**
  * Modules the first screen imports on its way up, besides the entry's own: the preferences plugin reads the
- * stored fans and the first-launch flag. The virtual fans (and their panel) load at the first scan, which a
- * fan list with no fans stored does not run, or once the first screen has settled; the installed web app
- * starts following its new versions then too.
+ * stored fans and the first-launch flag, and the installed web app starts following its new versions. The
+ * virtual fans (and their panel) load at the first scan, which a fan list with no fans stored does not run,
+ * or once the first screen has settled.
  */
-const firstScreenImports = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+const firstScreenImports = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/app/pwa/start-app-updates.ts',
+];
 const usageGraphPage = 'src/features/main/usage-data/graph/usage-graph-page.tsx';
 /** The screens on the way from the fan list to the usage graph: the fan's home, its settings, its usage summary. */
 const screensBeforeUsageGraph = [

@@ -29,7 +29,7 @@ export function App({ dependencies, translations }: AppProps) {
       <DependencyProvider dependencies={dependencies}>
         <HapticFeedbackContext value={dependencies.platform.hapticFeedback}>
           <SnackBarPresenter>
-            <AppUpdateNotice busyWork={dependencies.busyWork} appBloc={dependencies.appBloc} />
+            <AppUpdateNotice busyWork={dependencies.busyWork} />
             <SimpleDialogs>
               <UnselectFanContext value={unselectFan}>
                 <PageStack navigator={navigator} backButton={dependencies.platform.backButton} />
