@@ -67,3 +67,41 @@ test('a long fan list scrolled anywhere, to either end, shows in sight every car
   }
   expect(session.errors).toEqual([]);
 });
+
+test('larger names after a fan came into range space every card by its new height', async () => {
+  session = await openApp();
+  const { page } = session;
+  await page.evaluate(
+    (text) => {
+      localStorage.setItem('CapacitorStorage.FAN', text);
+      localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+    },
+    JSON.stringify(JSON.stringify(storedFans)),
+  );
+  await reloadApp(page);
+  const screen = page.locator('section:not([inert])');
+  // the first card, drawn out of range before the search, is in range once the search finds Kitchen
+  await screen.locator('[role=listitem][data-in-range=true]').filter({ hasText: 'Kitchen' }).waitFor();
+  const view = screen.locator('.big-title-layout__scroll-view');
+  for (const fontSize of [40, 60]) {
+    await page.addStyleTag({ content: `.fan-card__name { font-size: ${fontSize}px }` });
+    for (const offset of [0, 4321]) {
+      await view.evaluate((element, top) => (element.scrollTop = top), offset);
+      // neighbouring cards in sight stand their 8 px margin apart, each as tall as the name makes it
+      await page.waitForFunction((size) => {
+        const scrolled = document.querySelector('section:not([inert]) .big-title-layout__scroll-view')!;
+        const sight = scrolled.getBoundingClientRect();
+        const cards = [...scrolled.querySelectorAll('[role=listitem] .fan-card')]
+          .map((card) => card.getBoundingClientRect())
+          .filter((box) => box.bottom > sight.top && box.top < sight.bottom);
+        const name = scrolled.querySelector('.fan-card__name')!;
+        return (
+          cards.length > 1 &&
+          getComputedStyle(name).fontSize === `${size}px` &&
+          cards.every((box, index) => index === 0 || Math.abs(box.top - cards[index - 1]!.bottom - 8) < 0.5)
+        );
+      }, fontSize);
+    }
+  }
+  expect(session.errors).toEqual([]);
+});

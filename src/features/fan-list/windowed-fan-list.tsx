@@ -124,7 +124,7 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
 
   // the height of each kind of row, followed on one row drawn of each kind: at first at once, then as the
   // phone lays it out again (a larger text, say)
-  const measuredRows = useRef(new Map<boolean, Element>());
+  const measuredRows = useRef(new Map<boolean, HTMLElement>());
   const takeHeight = useCallback((inRange: boolean, height: number) => {
     const kind = inRange ? 'inRange' : 'outOfRange';
     if (height > 0) setHeights((known) => (known[kind] === height ? known : { ...known, [kind]: height }));
@@ -143,8 +143,11 @@ export function WindowedFanList({ fans, onOpen, onDelete }: WindowedFanListProps
     if (element === null) return;
     for (const inRange of [true, false]) {
       const measured = measuredRows.current.get(inRange);
-      if (measured?.isConnected) continue;
-      if (measured !== undefined) rowSizes.unobserve(measured);
+      // a row drawn again for a fan that came into range or left it is a row of the other kind now
+      if (measured?.isConnected && measured.dataset.inRange === String(inRange)) continue;
+      // followed still if the other kind has taken it as its own row
+      if (measured !== undefined && measuredRows.current.get(!inRange) !== measured)
+        rowSizes.unobserve(measured);
       measuredRows.current.delete(inRange);
       const row = element.querySelector<HTMLElement>(`.windowed-fan-list__row[data-in-range="${inRange}"]`);
       if (row === null) continue;
