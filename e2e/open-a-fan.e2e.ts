@@ -1,8 +1,10 @@
 import { afterEach, expect, test } from 'vitest';
+import { failFirstRequest, openApp, phoneViewport } from './support/browser';
 import {
   banner,
   cardFace,
   currentTimeUuid,
+  kitchen,
   kitchenId,
   openFanListWithKitchen,
   writesTo,
@@ -53,5 +55,31 @@ test('opening Kitchen connects: "Connecting", then "Connected" and the banner le
   }, kitchenId);
   expect(clock).not.toBeNull();
   expect(Math.abs(Date.parse(`${clock}Z`) - Date.parse(`${browserTime}Z`))).toBeLessThan(30_000);
+  expect(session.errors).toEqual([]);
+});
+
+test('a first failed load of the virtual fans as the app starts still finds Kitchen in range, and opening it connects', async () => {
+  const opened = await openApp('', phoneViewport, (page) =>
+    Promise.all([
+      page.addInitScript(
+        (records) => {
+          localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(records)));
+          localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+        },
+        [kitchen],
+      ),
+      failFirstRequest(page, /\/install-virtual-fans-[^/]*\.js$/),
+    ]),
+  );
+  const screen = opened.page.locator('section:not([inert])');
+  session = { ...opened, screen };
+  await screen
+    .getByRole('listitem')
+    .filter({ hasText: 'Kitchen' })
+    .locator('.fan-card__chevron:not(.fan-card__chevron--out-of-range)')
+    .waitFor();
+
+  await screen.getByRole('button', { name: /Kitchen/ }).click();
+  await banner(screen).getByText('Connected').waitFor();
   expect(session.errors).toEqual([]);
 });

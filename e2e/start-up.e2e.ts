@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { splashMilliseconds } from '../src/features/splash/splash-duration';
-import { openApp, type PhoneSession, phoneViewport, reloadApp } from './support/browser';
+import { failFirstRequest, openApp, type PhoneSession, phoneViewport, reloadApp } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => session?.close());
@@ -70,6 +70,14 @@ test('leaving the app on the welcome screen still goes straight to the fan list 
   await reloadApp(page);
   await page.getByText('My fans').waitFor();
   expect(await page.getByText('Welcome', { exact: true }).count()).toBe(0);
+});
+
+test('on the virtual phone, a first failed load of its services still starts the app', async () => {
+  session = await openApp('?platform=android', phoneViewport, (page) =>
+    failFirstRequest(page, /\/virtual-phone-services-[^/]*\.js$/),
+  );
+  await session.page.getByText('Welcome', { exact: true }).waitFor();
+  expect(session.errors).toEqual([]);
 });
 
 test('a corrupt stored fan list still opens the fan list, and stays as it was', async () => {

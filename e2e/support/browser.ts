@@ -108,3 +108,16 @@ export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * The first request for a file whose address matches `file` fails, as on a network that drops out for a
+ * moment; later ones go through.
+ */
+export async function failFirstRequest(page: Page, file: RegExp): Promise<void> {
+  let failed = false;
+  await page.route(file, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('internetdisconnected');
+  });
+}

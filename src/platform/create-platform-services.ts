@@ -9,6 +9,7 @@ import { CapacitorStoragePermission } from './permission/capacitor-storage-permi
 import { PermissionServiceLoadedWhenUsed } from './permission/permission-service-loaded-when-used';
 import { platformIdentityOf } from './platform-identity';
 import type { CapacitorRuntime, PlatformServices } from './platform-services';
+import { loadWithRetries } from '#/shared/utils/load-with-retries';
 
 /**
  * Chooses the services: a native app gets Capacitor's; a browser opened with `?platform=android` or
@@ -20,13 +21,15 @@ export async function createPlatformServices(
   capacitor: CapacitorRuntime,
 ): Promise<PlatformServices> {
   if (capacitor.isNativePlatform()) {
-    const { nativeServices } = await import('./native-platform-services');
+    const { nativeServices } = await loadWithRetries(() => import('./native-platform-services'));
     return nativeServices(platformIdentityOf(capacitor.getPlatform()));
   }
   const query = new URLSearchParams(location.search);
   const emulated = query.get('platform');
   if (emulated === 'android' || emulated === 'ios') {
-    const { virtualPhoneServices } = await import('./virtual-phone/virtual-phone-services');
+    const { virtualPhoneServices } = await loadWithRetries(
+      () => import('./virtual-phone/virtual-phone-services'),
+    );
     return virtualPhoneServices(emulated, query.get('links') === 'refused');
   }
   return browserServices();
@@ -43,7 +46,9 @@ function browserServices(): PlatformServices {
     screenWakeLock: new CapacitorScreenWakeLock(),
     // a browser's screens ask for a permission only on the way to a fan, never on the first screen
     permissionService: new PermissionServiceLoadedWhenUsed(async () => {
-      const { CapacitorPermissionService } = await import('./permission/capacitor-permission-service');
+      const { CapacitorPermissionService } = await loadWithRetries(
+        () => import('./permission/capacitor-permission-service'),
+      );
       return new CapacitorPermissionService();
     }),
     storagePermission: new CapacitorStoragePermission(),

@@ -7,6 +7,7 @@ import { firstScreenSettleMs, idleAfter } from '#/app/start/after-first-screen';
 import type { Dependencies } from '#/core/di/dependencies';
 import { splashMilliseconds } from '#/features/splash/splash-duration';
 import { debugLog } from '#/shared/utils/debug-log';
+import { loadWithRetries } from '#/shared/utils/load-with-retries';
 import { AppDependencies } from './app-dependencies';
 import { CentralLoadedWhenUsed } from './central-loaded-when-used';
 import { pairingDialogLoadedWhenAsked } from './pairing-dialog-loaded-when-asked';
@@ -38,20 +39,22 @@ export async function createDependencies(target: Window = window): Promise<Depen
 
 async function chooseBleCentral(target: Window, platform: PlatformServices): Promise<BleCentral> {
   if (Capacitor.isNativePlatform()) {
-    const { CapacitorBleCentral } = await import('#/ble/central/capacitor-ble-central');
+    const { CapacitorBleCentral } = await loadWithRetries(
+      () => import('#/ble/central/capacitor-ble-central'),
+    );
     return new CapacitorBleCentral();
   }
   const bleMode = new URLSearchParams(target.location.search).get('ble') ?? import.meta.env.VITE_BLE_MODE;
   if (bleMode === 'web') {
     const [{ BleClient }, { WebBluetoothCentral }, { NavigatorWebBluetoothBrowser }] = await Promise.all([
-      import('@capacitor-community/bluetooth-le'),
-      import('#/ble/central/web-bluetooth-central'),
-      import('#/ble/central/web-bluetooth-browser'),
+      loadWithRetries(() => import('@capacitor-community/bluetooth-le')),
+      loadWithRetries(() => import('#/ble/central/web-bluetooth-central')),
+      loadWithRetries(() => import('#/ble/central/web-bluetooth-browser')),
     ]);
     return new WebBluetoothCentral(BleClient, new NavigatorWebBluetoothBrowser(target));
   }
   return new CentralLoadedWhenUsed(async () => {
-    const { installVirtualFans } = await import('#/virtual-fan/install-virtual-fans');
+    const { installVirtualFans } = await loadWithRetries(() => import('#/virtual-fan/install-virtual-fans'));
     const central = installVirtualFans({ window: target });
     // the phone's own pairing dialog answers the virtual fans' passkey requests
     central.setPasskeyPrompt(pairingDialogLoadedWhenAsked(target, platform.platformIdentity));

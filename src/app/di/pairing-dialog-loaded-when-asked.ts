@@ -1,6 +1,7 @@
 import type { PlatformIdentity } from '#/platform/platform-identity';
 import type { PairingDialog } from '#/platform/virtual-phone/pairing-dialog';
 import type { PasskeyPrompt } from '#/virtual-fan/passkey-prompt';
+import { loadWithRetries } from '#/shared/utils/load-with-retries';
 
 /**
  * The phone's own pairing dialog, over the emulated phone's overlays or overlays of its own, its code loaded
@@ -24,8 +25,8 @@ export function pairingDialogLoadedWhenAsked(
 
 async function loadPairingDialog(target: Window, platformIdentity: PlatformIdentity): Promise<PairingDialog> {
   const [{ createPairingDialog }, { VirtualPhoneOverlays }] = await Promise.all([
-    import('#/platform/virtual-phone/pairing-dialog'),
-    import('#/platform/virtual-phone/virtual-phone-overlays'),
+    loadWithRetries(() => import('#/platform/virtual-phone/pairing-dialog')),
+    loadWithRetries(() => import('#/platform/virtual-phone/virtual-phone-overlays')),
   ]);
   const overlays =
     target.virtualPhone?.overlays ?? new VirtualPhoneOverlays(target.document, platformIdentity);

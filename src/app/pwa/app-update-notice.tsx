@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 import type { BusyWork } from '#/shared/utils/busy-work';
 import { debugLog } from '#/shared/utils/debug-log';
+import { loadWithRetries } from '#/shared/utils/load-with-retries';
 import { useSnackBarPresenter } from '#/shared/widgets/snack-bar-presenter';
 import { useTranslations } from '#/core/i18n/translations-scope';
 
@@ -24,7 +25,7 @@ export function AppUpdateNotice({ busyWork }: { busyWork: BusyWork }) {
     const workerFile: unknown = import.meta.env.SERVICE_WORKER;
     if (typeof workerFile !== 'string' || Capacitor.isNativePlatform() || !('serviceWorker' in navigator))
       return;
-    import('./start-app-updates').then(
+    loadWithRetries(() => import('./start-app-updates')).then(
       ({ startAppUpdates }) => {
         const updates = startAppUpdates(window, workerFile, busyWork, () => {
           const current = translations.current;
