@@ -59,18 +59,18 @@ test('opening Kitchen connects: "Connecting", then "Connected" and the banner le
 });
 
 test('a first failed load of the virtual fans as the app starts still finds Kitchen in range, and opening it connects', async () => {
-  const opened = await openApp('', phoneViewport, (page) =>
-    Promise.all([
-      page.addInitScript(
-        (records) => {
-          localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(records)));
-          localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-        },
-        [kitchen],
-      ),
-      failFirstRequest(page, /\/install-virtual-fans-[^/]*\.js$/),
-    ]),
-  );
+  let failed = () => false;
+  const opened = await openApp('', phoneViewport, async (page) => {
+    // the first visit, which the app's worker does not serve yet, as a returning user who knows Kitchen
+    await page.addInitScript(
+      (records) => {
+        localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(records)));
+        localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+      },
+      [kitchen],
+    );
+    failed = await failFirstRequest(page, /\/install-virtual-fans-[^/]*\.js$/);
+  });
   const screen = opened.page.locator('section:not([inert])');
   session = { ...opened, screen };
   await screen
@@ -81,5 +81,6 @@ test('a first failed load of the virtual fans as the app starts still finds Kitc
 
   await screen.getByRole('button', { name: /Kitchen/ }).click();
   await banner(screen).getByText('Connected').waitFor();
+  expect(failed()).toBe(true);
   expect(session.errors).toEqual([]);
 });

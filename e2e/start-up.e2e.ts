@@ -73,10 +73,14 @@ test('leaving the app on the welcome screen still goes straight to the fan list 
 });
 
 test('on the virtual phone, a first failed load of its services still starts the app', async () => {
-  session = await openApp('?platform=android', phoneViewport, (page) =>
-    failFirstRequest(page, /\/virtual-phone-services-[^/]*\.js$/),
+  let failed = () => false;
+  session = await openApp(
+    '?platform=android',
+    phoneViewport,
+    async (page) => (failed = await failFirstRequest(page, /\/virtual-phone-services-[^/]*\.js$/)),
   );
   await session.page.getByText('Welcome', { exact: true }).waitFor();
+  expect(failed()).toBe(true);
   expect(session.errors).toEqual([]);
 });
 

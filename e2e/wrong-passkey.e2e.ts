@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import type { VirtualFansApi } from '../src/virtual-fan/virtual-fans-api';
-import { openApp, type PhoneSession, reloadApp } from './support/browser';
+import { failFirstRequest, openApp, type PhoneSession, phoneViewport, reloadApp } from './support/browser';
+import { pairQuorvanta } from './support/new-fan';
 
 /** The app's window with the virtual fans it runs on. */
 type VirtualFansWindow = { virtualFans: VirtualFansApi };
@@ -43,5 +44,19 @@ test('a wrong passkey ends in "Pairing failed"; "Retry" asks again and the right
       quorvantaId,
     ),
   ).toBe(true);
+  expect(session.errors).toEqual([]);
+});
+
+test('a first failed load of the pairing dialog still asks for the passkey, and the fan pairs', async () => {
+  let failed = () => false;
+  session = await openApp('', phoneViewport, async (page) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false'));
+    failed = await failFirstRequest(page, /\/pairing-dialog-[^/]*\.js$/);
+  });
+  const { page } = session;
+
+  await pairQuorvanta(page);
+  await page.locator('section:not([inert])').getByRole('heading', { name: 'Paired', exact: true }).waitFor();
+  expect(failed()).toBe(true);
   expect(session.errors).toEqual([]);
 });

@@ -111,13 +111,15 @@ export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 
 /**
  * The first request for a file whose address matches `file` fails, as on a network that drops out for a
- * moment; later ones go through.
+ * moment; later ones go through. The page must not be one the app's worker serves, whose requests pass no
+ * route. Gives whether a request has failed yet.
  */
-export async function failFirstRequest(page: Page, file: RegExp): Promise<void> {
+export async function failFirstRequest(page: Page, file: RegExp): Promise<() => boolean> {
   let failed = false;
   await page.route(file, async (route) => {
     if (failed) return route.continue();
     failed = true;
     return route.abort('internetdisconnected');
   });
+  return () => failed;
 }
