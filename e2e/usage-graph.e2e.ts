@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { settled } from './support/setup-steps';
+import { readShownPixels, type WithShownPixels } from './support/shown-pixels';
 import { graphBars } from './support/usage-graph';
 import {
   keptKitchenRecords,
@@ -36,11 +37,16 @@ function kitchenWeek(): string[] {
 
 const bars = (screen: Locator) => graphBars(screen, 'Hours on');
 
-/** Device pixels of the canvas in a colour, and the centres (in page coordinates) of the bars' bottoms. */
+/**
+ * Device pixels the screen shows of the canvas filled in a colour, and the centres (in page coordinates) of
+ * the bars' bottoms. Filled: in a row of at least 4 such pixels, as bars and lines are, where a text's
+ * smoothed edges, blended with the page under the canvas, only pass through a colour pixel by pixel.
+ */
 async function paint(page: Page, colour: number[]): Promise<{ count: number; barCentres: number[] }> {
+  await readShownPixels(page.locator('canvas'));
   return page.locator('canvas').evaluate((canvas: HTMLCanvasElement, [red, green, blue]) => {
-    const context = canvas.getContext('2d')!;
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const { data, width, height } = (window as unknown as WithShownPixels).shownPixels;
+    const shortestFill = 4;
     const matches = (offset: number) =>
       Math.abs(data[offset]! - red!) < 8 &&
       Math.abs(data[offset + 1]! - green!) < 8 &&
@@ -48,10 +54,14 @@ async function paint(page: Page, colour: number[]): Promise<{ count: number; bar
     let count = 0;
     let lowestRow = -1;
     for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        if (matches((y * width + x) * 4)) {
-          count++;
-          lowestRow = y;
+      for (let x = 0, run = 0; x <= width; x++) {
+        if (x < width && matches((y * width + x) * 4)) run++;
+        else {
+          if (run >= shortestFill) {
+            count += run;
+            lowestRow = y;
+          }
+          run = 0;
         }
       }
     }
@@ -69,10 +79,11 @@ async function paint(page: Page, colour: number[]): Promise<{ count: number; bar
   }, colour);
 }
 
-/** A point half way up the tallest bar in a colour, in the canvas's pixels and on the page. */
+/** A point half way up the tallest bar in a colour, in the canvas's device pixels on the screen and on the page. */
 async function tallestBar(page: Page, colour: number[]) {
+  await readShownPixels(page.locator('canvas'));
   return page.locator('canvas').evaluate((canvas: HTMLCanvasElement, [red, green, blue]) => {
-    const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const { data, width, height } = (window as unknown as WithShownPixels).shownPixels;
     let best = { x: -1, top: 0, bottom: 0 };
     for (let x = 0; x < width; x++) {
       let top = -1;
@@ -95,16 +106,17 @@ async function tallestBar(page: Page, colour: number[]) {
   }, colour);
 }
 
-/** The colour of a pixel of the canvas. */
-function colourAt(page: Page, { x, y }: { x: number; y: number }): Promise<number[]> {
-  return page
-    .locator('canvas')
-    .evaluate(
-      (canvas: HTMLCanvasElement, [px, py]) => [
-        ...canvas.getContext('2d')!.getImageData(px!, py!, 1, 1).data.slice(0, 3),
-      ],
-      [x, y],
-    );
+/** The colour the screen shows of a device pixel of the canvas. */
+async function colourAt(page: Page, { x, y }: { x: number; y: number }): Promise<number[]> {
+  await readShownPixels(page.locator('canvas'));
+  return page.evaluate(
+    ([px, py]) => {
+      const { data, width } = (window as unknown as WithShownPixels).shownPixels;
+      const offset = (py! * width + px!) * 4;
+      return [...data.slice(offset, offset + 3)];
+    },
+    [x, y],
+  );
 }
 
 test('Hours on steps back a day, shows a Monday-to-Sunday week and months back to the three-month limit', async () => {

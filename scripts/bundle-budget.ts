@@ -10,6 +10,8 @@ export interface ManifestChunk {
   readonly file: string;
   readonly imports?: readonly string[];
   readonly dynamicImports?: readonly string[];
+  /** Files the chunk's code names by address: a worker's script it starts among them. */
+  readonly assets?: readonly string[];
 }
 
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
@@ -46,7 +48,10 @@ function chunk(manifest: Manifest, key: string): ManifestChunk {
   return found;
 }
 
-/** The JavaScript files loading `key` brings in: its own and those it imports statically, to the end. */
+/**
+ * The JavaScript files loading `key` brings in: its own, those it imports statically, to the end, and the
+ * scripts of the workers they start (a worker's script is built whole, importing nothing).
+ */
 function withStaticImports(manifest: Manifest, keys: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const pending = [...keys];
@@ -55,7 +60,9 @@ function withStaticImports(manifest: Manifest, keys: readonly string[]): Set<str
     seen.add(key);
     pending.push(...(chunk(manifest, key).imports ?? []));
   }
-  return new Set([...seen].map((key) => chunk(manifest, key).file).filter((file) => file.endsWith('.js')));
+  const chunks = [...seen].map((key) => chunk(manifest, key));
+  const files = chunks.flatMap(({ file, assets = [] }) => [file, ...assets]);
+  return new Set(files.filter((file) => file.endsWith('.js')));
 }
 
 /** The entry, the app it loads once the first look is painted, and what the first screen imports besides. */

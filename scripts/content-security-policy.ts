@@ -7,6 +7,8 @@ import type { Plugin } from 'vite';
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
+  // the usage graph is drawn by a worker started from the app's own script file
+  "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   // the build inlines the smallest font files into the style sheet

@@ -10,6 +10,7 @@ const style = graphStyle(createAppTheme(false));
 
 /** A 2D context that keeps, of each drawing, the bars filled (their centre, top and colour) and the tooltip. */
 class RecordingContext {
+  readonly canvas = { width: 0, height: 0 };
   fillStyle = '';
   strokeStyle = '';
   lineWidth = 1;

@@ -1,15 +1,13 @@
-import { barsAt, motionProgress, type BarMotion, type BarPositions } from './bar-motion';
+import type { BarPositions } from './bar-motion';
 import { barUnderFinger } from './bar-under-finger';
 import { axisTexts, type AxisTexts } from './axis-texts';
 import type { GraphAxis } from './graph-axis';
+import type { ArrangedBars, GraphDrawingMessage } from './graph-drawing';
 import { barX, graphLayout, valueY, type GraphLayout } from './graph-layout';
-import { barWidth, paintGraph, repaintBars } from './graph-painter';
 import type { GraphFont, GraphStyle } from './graph-style';
-import { placeTooltip } from './graph-tooltip';
+import { graphSurface, type GraphSurface } from './graph-surface';
 import { tooltipLines } from './tooltip-lines';
 import type { UsageGraphState } from './usage-graph-state';
-
-const noBars: BarPositions = { x: [], top: [] };
 
 interface CanvasSize {
   readonly width: number;
@@ -18,57 +16,47 @@ interface CanvasSize {
 }
 
 /**
- * The bar chart on a canvas: moves its bars to each new state's over the state's time, once an animation
- * frame, and draws the touched bar and its tooltip. Drawing waits for the next frame, so any number of
- * changes within one frame cost one drawing.
+ * The bar chart on a canvas: lays out each state's axis and bars on the canvas's size and hands them to its
+ * drawing (`graph-drawing.ts`), which moves the bars to them over the state's time and draws the touched
+ * bar and its tooltip; the touched bar is found here, from the same layout.
  */
 export class GraphCanvas {
-  private readonly context: CanvasRenderingContext2D;
+  private readonly surface: GraphSurface;
   private size: CanvasSize = { width: 0, height: 0, pixelRatio: 1 };
   private state: UsageGraphState | undefined;
-  private layout: GraphLayout | undefined;
+  /** The number of the state shown, as its drawing will tell once its bars stand. */
+  private period = 0;
+  private arranged: (ArrangedBars & { readonly layout: GraphLayout }) | undefined;
   /** The texts of the state's axis, looked up once for all the periods that share it. */
   private texts: (AxisTexts & { readonly axis: GraphAxis }) | undefined;
   /** What the layouts were made for: a new size or look is a new object. */
   private arrangedFor: { texts: AxisTexts; size: CanvasSize; style: GraphStyle } | undefined;
   /** The layouts made for these texts, size and look, by number of bars: months of 28 to 31 days take turns. */
-  private layouts = new Map<number, GraphLayout>();
+  private layouts = new Map<number, { readonly layoutNumber: number; readonly layout: GraphLayout }>();
+  private layoutsMade = 0;
+  /** The numbers of these layouts the drawing has been told. */
+  private layoutsTold = new Set<number>();
   /** Widths of texts in fonts measured for these layouts, so a layout of another number of bars measures none. */
   private widths = new Map<string, number>();
-  private places: BarPositions = noBars;
-  private drawn: BarPositions = noBars;
-  private motion: BarMotion | undefined;
-  private touched: number | undefined;
-  private frame: number | undefined;
-  /** What the canvas holds: the layout it was last drawn on, and whether a tooltip was drawn on it. */
-  private painted: { layout: GraphLayout; tooltip: boolean } | undefined;
 
   /** `onSettled` hears of each state once its bars stand in their places. */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private style: GraphStyle,
-    private readonly onSettled: (state: UsageGraphState) => void,
+    onSettled: (state: UsageGraphState) => void,
   ) {
-    // drawn out of step with the page's frames: the browser shows the canvas without the main thread
-    // handing a copy of it to each frame
-    const context = canvas.getContext('2d', { desynchronized: true });
-    if (context === null) throw new Error('The usage graph has no canvas to draw on');
-    this.context = context;
+    this.surface = graphSurface(canvas, style, (period) => {
+      if (period === this.period && this.state !== undefined) onSettled(this.state);
+    });
   }
 
   /** Moves the bars to the state's over `duration` milliseconds, from where they are drawn; no bar is touched. */
   show(state: UsageGraphState, duration: number): void {
     this.state = state;
-    this.touched = undefined;
+    this.period++;
     this.arrange();
-    this.motion = {
-      from: this.drawn,
-      to: this.places,
-      base: this.layout?.plot.bottom ?? 0,
-      startedAt: performance.now(),
-      duration,
-    };
-    this.requestDrawing();
+    const bars = this.arranged;
+    if (bars !== undefined) this.post({ kind: 'show', period: this.period, bars: this.told(bars), duration });
   }
 
   /** The canvas takes the size of its box (in CSS pixels) at the screen's pixel ratio; the bars stop moving. */
@@ -76,16 +64,15 @@ export class GraphCanvas {
     const { size, canvas } = this;
     if (size.width === width && size.height === height && size.pixelRatio === pixelRatio) return;
     this.size = { width, height, pixelRatio };
-    canvas.width = Math.floor(width * pixelRatio);
-    canvas.height = Math.floor(height * pixelRatio);
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
-    // a canvas given a new size holds nothing
-    this.painted = undefined;
     this.arrange();
-    this.settle();
-    // a canvas given a new size is blank until drawn again: drawn before the frame shows it
-    this.draw();
+    this.post({
+      kind: 'resize',
+      width: Math.floor(width * pixelRatio),
+      height: Math.floor(height * pixelRatio),
+      bars: this.arranged && this.told(this.arranged),
+    });
   }
 
   /** Draws in a new look (the system's contrast changed) at the next frame; the bars move on as they were. */
@@ -93,18 +80,19 @@ export class GraphCanvas {
     if (style === this.style) return;
     this.style = style;
     this.arrange();
-    this.requestDrawing();
+    this.post({ kind: 'restyle', style, bars: this.arranged && this.told(this.arranged) });
   }
 
   /** Colours a bar and shows its tooltip, or (undefined) none. */
   touch(bar: number | undefined): void {
-    this.touched = bar;
-    this.requestDrawing();
+    const { state } = this;
+    const lines = bar === undefined || state === undefined ? undefined : tooltipLines(state, bar);
+    this.post({ kind: 'touch', bar, lines });
   }
 
   /** The bar a finger at (x, y) on the canvas is on. */
   barAt(x: number, y: number): number | undefined {
-    const { layout } = this;
+    const layout = this.arranged?.layout;
     if (layout === undefined) return undefined;
     const { plot, barCount } = layout;
     return barUnderFinger(x, y, {
@@ -117,20 +105,31 @@ export class GraphCanvas {
   }
 
   dispose(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
+    this.surface.dispose();
   }
 
-  private readonly measure = (text: string, font: GraphFont): number => {
-    this.context.font = font.css;
-    return this.context.measureText(text).width;
-  };
+  private post(message: GraphDrawingMessage): void {
+    this.surface.post(message);
+  }
+
+  /**
+   * The bars as the drawing is told them: by their layout's number alone, the layout itself told it the
+   * first time, so a step hands it a few numbers.
+   */
+  private told({ layoutNumber, layout, places }: ArrangedBars & { layout: GraphLayout }): ArrangedBars {
+    if (!this.layoutsTold.has(layoutNumber)) {
+      const fresh = this.layoutsTold.size === 0;
+      this.layoutsTold.add(layoutNumber);
+      this.post({ kind: 'layout', layoutNumber, layout, fresh });
+    }
+    return { layoutNumber, places };
+  }
 
   private readonly measureOnce = (text: string, font: GraphFont): number => {
     const key = `${font.css}\n${text}`;
     let width = this.widths.get(key);
     if (width === undefined) {
-      width = this.measure(text, font);
+      width = this.surface.measure(text, font);
       this.widths.set(key, width);
     }
     return width;
@@ -147,63 +146,23 @@ export class GraphCanvas {
     // the periods of one interval share their axis: only their bars differ, and a month its number of days
     if (arrangedFor?.texts !== texts || arrangedFor.size !== size || arrangedFor.style !== style) {
       this.layouts = new Map();
+      this.layoutsTold = new Set();
       this.widths = new Map();
       this.arrangedFor = { texts, size, style };
     }
-    let layout = this.layouts.get(barCount);
-    if (layout === undefined) {
-      layout = graphLayout({ ...size, texts, barCount, style, measure: this.measureOnce });
-      this.layouts.set(barCount, layout);
+    let made = this.layouts.get(barCount);
+    if (made === undefined) {
+      made = {
+        layoutNumber: ++this.layoutsMade,
+        layout: graphLayout({ ...size, texts, barCount, style, measure: this.measureOnce }),
+      };
+      this.layouts.set(barCount, made);
     }
-    this.layout = layout;
-    this.places = {
-      x: state.graphData.map((_, index) => barX(layout.plot, state.graphData.length, index)),
+    const { layout } = made;
+    const places: BarPositions = {
+      x: state.graphData.map((_, index) => barX(layout.plot, barCount, index)),
       top: state.graphData.map(({ value }) => valueY(layout, value)),
     };
-  }
-
-  private settle(): void {
-    const { motion, state } = this;
-    this.motion = undefined;
-    if (motion !== undefined && state !== undefined) this.onSettled(state);
-  }
-
-  private requestDrawing(): void {
-    this.frame ??= requestAnimationFrame(() => {
-      this.frame = undefined;
-      this.draw();
-    });
-  }
-
-  private draw(): void {
-    const { layout, motion, state, touched } = this;
-    if (layout === undefined || state === undefined) return;
-    const progress = motion === undefined ? 1 : motionProgress(motion, performance.now());
-    const bars = motion === undefined ? this.places : barsAt(motion, progress);
-    this.drawn = bars;
-    const lines = touched === undefined ? undefined : tooltipLines(state, touched);
-    const x = touched === undefined ? undefined : bars.x[touched];
-    const top = touched === undefined ? undefined : bars.top[touched];
-    const tooltip =
-      lines === undefined || x === undefined || top === undefined
-        ? undefined
-        : placeTooltip({
-            bar: { x, top, base: layout.plot.bottom },
-            barWidth,
-            plot: layout.plot,
-            width: layout.width,
-            height: layout.height,
-            lines,
-            font: this.style.tooltipFont,
-            measure: this.measure,
-          });
-    const scene = { layout, style: this.style, bars, touchedBar: touched, tooltip };
-    // a frame of moving bars on the canvas as it stands draws only where the bars reach
-    if (tooltip === undefined && this.painted?.layout === layout && !this.painted.tooltip)
-      repaintBars(this.context, scene);
-    else paintGraph(this.context, scene);
-    this.painted = { layout, tooltip: tooltip !== undefined };
-    if (progress < 1) this.requestDrawing();
-    else this.settle();
+    this.arranged = { ...made, places };
   }
 }

@@ -3,6 +3,9 @@ import { borderWidth, gridLineWidth, type GraphLayout } from './graph-layout';
 import type { GraphStyle } from './graph-style';
 import { tooltipCornerRadius, type TooltipPlacement } from './graph-tooltip';
 
+/** A canvas's 2D context, on the page or in a worker. */
+export type GraphContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 export const barWidth = 7;
 /** Each bar is drawn this much wider and taller on every side, so its edges leave no pale hairline. */
 const barBleed = 0.33;
@@ -28,11 +31,7 @@ function barsArea({ plot, pixelRatio }: GraphLayout): [number, number, number, n
   return [left, top, right - left, bottom - top];
 }
 
-function clipped(
-  context: CanvasRenderingContext2D,
-  area: [number, number, number, number],
-  draw: () => void,
-) {
+function clipped(context: GraphContext, area: [number, number, number, number], draw: () => void) {
   context.save();
   context.beginPath();
   context.rect(...area);
@@ -42,7 +41,7 @@ function clipped(
 }
 
 /** A bar is filled on its own, as a lone rectangle's edges are drawn exactly. */
-function addBar(context: CanvasRenderingContext2D, x: number, top: number, base: number) {
+function addBar(context: GraphContext, x: number, top: number, base: number) {
   context.rect(
     x - barWidth / 2 - barBleed,
     Math.min(top, base) - barBleed,
@@ -51,7 +50,7 @@ function addBar(context: CanvasRenderingContext2D, x: number, top: number, base:
   );
 }
 
-function paintTooltip(context: CanvasRenderingContext2D, style: GraphStyle, tooltip: TooltipPlacement) {
+function paintTooltip(context: GraphContext, style: GraphStyle, tooltip: TooltipPlacement) {
   const { x, y, width, height, above, caret } = tooltip;
   const corner = tooltipCornerRadius;
   const addCaret = () => caret.forEach((point) => context.lineTo(point.x, point.y));
@@ -81,7 +80,7 @@ function paintTooltip(context: CanvasRenderingContext2D, style: GraphStyle, tool
  * Draws the whole graph: the grid lines, the y axis title, the bottom border, the labels, the bars (cut to
  * the plot) and the tooltip over them all.
  */
-export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene): void {
+export function paintGraph(context: GraphContext, scene: GraphScene): void {
   const { layout, style, tooltip } = scene;
   const { width, height, pixelRatio, plot, axisTitle } = layout;
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
@@ -123,7 +122,7 @@ export function paintGraph(context: CanvasRenderingContext2D, scene: GraphScene)
  * `paintGraph`, so each of those pixels comes out as a whole drawing makes it; the texts are not drawn
  * again. For a scene without tooltip on the same layout as the last drawing, which had none either.
  */
-export function repaintBars(context: CanvasRenderingContext2D, scene: GraphScene): void {
+export function repaintBars(context: GraphContext, scene: GraphScene): void {
   const { layout, style } = scene;
   const { pixelRatio } = layout;
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
@@ -135,7 +134,7 @@ export function repaintBars(context: CanvasRenderingContext2D, scene: GraphScene
   });
 }
 
-function paintGridLines(context: CanvasRenderingContext2D, layout: GraphLayout, style: GraphStyle) {
+function paintGridLines(context: GraphContext, layout: GraphLayout, style: GraphStyle) {
   context.strokeStyle = style.grid;
   context.lineWidth = gridLineWidth;
   // each line stroked on its own, as a lone line is drawn exactly
@@ -148,7 +147,7 @@ function paintGridLines(context: CanvasRenderingContext2D, layout: GraphLayout, 
 }
 
 /** The bottom border, in the grid's colour. */
-function paintBorder(context: CanvasRenderingContext2D, { border }: GraphLayout) {
+function paintBorder(context: GraphContext, { border }: GraphLayout) {
   context.lineWidth = borderWidth;
   context.beginPath();
   context.moveTo(border.left, border.y);
@@ -157,7 +156,7 @@ function paintBorder(context: CanvasRenderingContext2D, { border }: GraphLayout)
 }
 
 /** The bars, cut to the plot, the touched one in its colour. */
-function paintBars(context: CanvasRenderingContext2D, { layout, style, bars, touchedBar }: GraphScene) {
+function paintBars(context: GraphContext, { layout, style, bars, touchedBar }: GraphScene) {
   const { plot } = layout;
   clipped(context, [plot.left, plot.top, plot.right - plot.left, plot.bottom - plot.top], () => {
     bars.x.forEach((x, index) => {

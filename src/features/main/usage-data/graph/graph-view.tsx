@@ -29,9 +29,14 @@ export function GraphView({ state, label }: GraphViewProps) {
   const [table, setTable] = useState(shown.current);
 
   useLayoutEffect(() => {
-    const element = canvas.current;
     const container = box.current;
-    if (element === null || container === null) return;
+    if (container === null) return;
+    // a canvas of its own each time the graph is set up: a canvas handed to a worker once cannot be again,
+    // and a page hidden and shown again sets its graph up anew
+    const element = document.createElement('canvas');
+    element.setAttribute('aria-hidden', 'true');
+    container.prepend(element);
+    canvas.current = element;
     const created = new GraphCanvas(element, currentStyle(), () => setTable(shown.current));
     // the page's colours follow the contrast setting by themselves; the canvas's are drawn again in the new ones
     const stopRestyling = onMoreContrastChange(() => created.restyle(currentStyle()));
@@ -44,6 +49,8 @@ export function GraphView({ state, label }: GraphViewProps) {
       stopRestyling();
       observer.disconnect();
       created.dispose();
+      element.remove();
+      canvas.current = null;
       graph.current = null;
     };
     // the canvas is set up once; later states move its bars (below)
@@ -55,8 +62,8 @@ export function GraphView({ state, label }: GraphViewProps) {
     graph.current?.show(state, prefersReducedMotion() ? 0 : state.swapAnimationDuration);
   }, [state, label]);
 
-  // the same canvas element on every state: a new period leaves it as it is and only moves its bars
-  const bars = useMemo(() => {
+  // a finger on the canvas: the box hears it, as the canvas is the page's own and not drawn by it
+  const fingers = useMemo(() => {
     const touch = (bar: number | undefined) => {
       if (bar === touched.current) return;
       touched.current = bar;
@@ -64,33 +71,31 @@ export function GraphView({ state, label }: GraphViewProps) {
       graph.current?.touch(bar);
     };
     const lift = () => touch(undefined);
-    const touchAt = (event: PointerEvent<HTMLCanvasElement>) => {
+    const touchAt = (event: PointerEvent<HTMLDivElement>) => {
       const current = graph.current;
-      if (current === null) return;
-      const bounds = event.currentTarget.getBoundingClientRect();
+      const element = canvas.current;
+      if (current === null || element === null) return;
+      const bounds = element.getBoundingClientRect();
       touch(current.barAt(event.clientX - bounds.left, event.clientY - bounds.top));
     };
-    return (
-      <canvas
-        ref={canvas}
-        aria-hidden="true"
-        onPointerDown={(event) => {
-          event.currentTarget.setPointerCapture(event.pointerId);
-          touchAt(event);
-        }}
-        onPointerMove={(event) => {
-          if (event.currentTarget.hasPointerCapture(event.pointerId)) touchAt(event);
-        }}
-        onPointerUp={lift}
-        onPointerCancel={lift}
-        onLostPointerCapture={lift}
-      />
-    );
+    const onCanvas = (event: PointerEvent<HTMLDivElement>) => event.target === canvas.current;
+    return {
+      onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+        if (!onCanvas(event)) return;
+        event.currentTarget.setPointerCapture(event.pointerId);
+        touchAt(event);
+      },
+      onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+        if (event.currentTarget.hasPointerCapture(event.pointerId)) touchAt(event);
+      },
+      onPointerUp: lift,
+      onPointerCancel: lift,
+      onLostPointerCapture: lift,
+    };
   }, [haptics]);
 
   return (
-    <div ref={box} className="graph-view">
-      {bars}
+    <div ref={box} className="graph-view" {...fingers}>
       <BarsTable state={table.state} label={table.label} />
     </div>
   );
