@@ -90,5 +90,7 @@ export function useFollowedBlocState<State>(bloc: Pick<Bloc<object, State>, 'sta
     },
     [bloc],
   );
-  return useSyncExternalStore(subscribe, () => bloc.state);
+  // the same reading on every render: a new one would have React check the state again after each commit
+  const current = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, current);
 }

@@ -2,7 +2,9 @@ import { memo, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } f
 import { createAppTheme } from '#/core/theme/app-theme';
 import { onMoreContrastChange, prefersReducedMotion } from '#/shared/utils/media-preferences';
 import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
+import type { Bloc } from '#/shared/utils/bloc/bloc';
 import { GraphCanvas } from './graph-canvas';
+import { periodText } from './graph-period-text';
 import { graphStyle } from './graph-style';
 import { tooltipLines } from './tooltip-lines';
 import type { UsageGraphState } from './usage-graph-state';
@@ -12,17 +14,21 @@ import './graph-view.css';
 const currentStyle = () => graphStyle(createAppTheme());
 
 export interface GraphViewProps {
-  readonly state: UsageGraphState;
-  /** What the chart shows: the caption of the bars' table for assistive technology. */
-  readonly label: string;
+  /** The graph's states: the one now, and each one after it. */
+  readonly states: Pick<Bloc<object, UsageGraphState>, 'state' | 'stream'>;
+  /** What the chart shows: with its period, the caption of the bars' table for assistive technology. */
+  readonly title: string;
 }
 
-/** The bar chart of a state: a finger on a bar colours it and shows its tooltip until the finger lifts. */
-export function GraphView({ state, label }: GraphViewProps) {
+/**
+ * The bar chart of the states: a finger on a bar colours it and shows its tooltip until the finger lifts.
+ * A new state goes straight to the canvas, so a step draws nothing of the chart's on the page.
+ */
+export const GraphView = memo(function GraphView({ states, title }: GraphViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const graph = useRef<GraphCanvas | null>(null);
-  const shown = useRef({ state, label });
+  const shown = useRef(states.state);
   const touched = useRef<number | undefined>(undefined);
   const haptics = useHapticFeedback();
   // the table follows once the bars stand in their places, so it costs nothing in the frames that move them
@@ -45,7 +51,15 @@ export function GraphView({ state, label }: GraphViewProps) {
     const observer = new ResizeObserver(fit);
     observer.observe(container);
     graph.current = created;
+    const show = (state: UsageGraphState) => {
+      shown.current = state;
+      touched.current = undefined;
+      created.show(state, prefersReducedMotion() ? 0 : state.swapAnimationDuration);
+    };
+    show(states.state);
+    const following = states.stream.subscribe(show);
     return () => {
+      following.unsubscribe();
       stopRestyling();
       observer.disconnect();
       created.dispose();
@@ -53,14 +67,8 @@ export function GraphView({ state, label }: GraphViewProps) {
       canvas.current = null;
       graph.current = null;
     };
-    // the canvas is set up once; later states move its bars (below)
-  }, []);
-
-  useLayoutEffect(() => {
-    shown.current = { state, label };
-    touched.current = undefined;
-    graph.current?.show(state, prefersReducedMotion() ? 0 : state.swapAnimationDuration);
-  }, [state, label]);
+    // the canvas is set up once; later states move its bars
+  }, [states]);
 
   // a finger on the canvas: the box hears it, as the canvas is the page's own and not drawn by it
   const fingers = useMemo(() => {
@@ -96,13 +104,13 @@ export function GraphView({ state, label }: GraphViewProps) {
 
   return (
     <div ref={box} className="graph-view" {...fingers}>
-      <BarsTable state={table.state} label={table.label} />
+      <BarsTable state={table} label={`${title}, ${periodText(table)}`} />
     </div>
   );
-}
+});
 
 /** The bars as text, for assistive technology: a canvas says nothing to a screen reader. */
-const BarsTable = memo(function BarsTable({ state, label }: GraphViewProps) {
+const BarsTable = memo(function BarsTable({ state, label }: { state: UsageGraphState; label: string }) {
   const rows = state.graphData.flatMap((_, index) => {
     const lines = tooltipLines(state, index);
     return lines === undefined ? [] : [{ index, lines }];

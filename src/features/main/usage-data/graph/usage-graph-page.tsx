@@ -7,8 +7,8 @@ import { Icon } from '#/shared/widgets/icon';
 import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
 import { SlidingSegmentedControl } from '#/features/shared/widget/sliding-segmented-control';
 import type { UsageData } from '#/shared/models/usage-data/usage-data';
-import { GraphDate } from './graph-date';
 import { GraphInterval } from './graph-interval';
+import { periodText } from './graph-period-text';
 import { GraphView } from './graph-view';
 import { UsageGraphBloc } from './usage-graph-bloc';
 import { MoveBackwardEvent, MoveForwardEvent, OnGraphIntervalChangedEvent } from './usage-graph-event';
@@ -42,8 +42,9 @@ interface UsageGraphBodyProps {
 }
 
 function UsageGraphBody({ bloc, title }: UsageGraphBodyProps) {
+  // the graph follows the states itself: a new period draws the period's row alone
+  const graph = useMemo(() => <GraphView states={bloc} title={title} />, [bloc, title]);
   const state = useFollowedBlocState(bloc);
-  const period = new GraphDate(state.interval, state.startDate, state.endDate).displayableDate;
   return (
     <NonScrollingSliverLayout leftPadding={12} rightPadding={12}>
       <IntervalControl bloc={bloc} selected={state.interval} />
@@ -58,7 +59,7 @@ function UsageGraphBody({ bloc, title }: UsageGraphBodyProps) {
           <Icon code={previousIcon} size={20} />
         </button>
         <p className="usage-graph-page__period-text text-small-body" aria-live="polite">
-          {period}
+          {periodText(state)}
         </p>
         <button
           type="button"
@@ -70,7 +71,7 @@ function UsageGraphBody({ bloc, title }: UsageGraphBodyProps) {
           <Icon code={nextIcon} size={20} />
         </button>
       </div>
-      <GraphView state={state} label={`${title}, ${period}`} />
+      {graph}
       <div className="usage-graph-page__bottom-space" />
     </NonScrollingSliverLayout>
   );
