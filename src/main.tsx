@@ -4,6 +4,8 @@
  * nothing else, and are not drawn after that task.
  */
 import { firstLookPainted } from '#/app/start/first-look-painted';
+// read before the browser's own look for a new version, made as the page opens, can install one
+import '#/app/pwa/waiting-at-load';
 import { debugLog } from '#/shared/utils/debug-log';
 
 const root = document.getElementById('root');

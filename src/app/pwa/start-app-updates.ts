@@ -2,6 +2,7 @@ import { messageSW, Workbox } from 'workbox-window';
 import type { BusyWork } from '#/shared/utils/busy-work';
 import { AppUpdates, type UpdateWorker } from './app-updates';
 import { takeOverIfAloneMessage, type UpdateReply } from './update-messages';
+import { versionWaitingAtLoad } from './waiting-at-load';
 
 /** How often an app left open looks for a new version, besides each time it comes back to the front. */
 const checkEveryMs = 60 * 60 * 1000;
@@ -14,7 +15,11 @@ function workboxUpdateWorker(workbox: Workbox): UpdateWorker {
     onWaiting: (listener) =>
       workbox.addEventListener('waiting', (event) => {
         waiting = event.sw;
-        listener(event.wasWaitingBeforeRegister === true);
+        // waiting when the worker registered is not enough: the browser's own look as the page opened may
+        // have installed it during this start
+        void versionWaitingAtLoad.then((atLoad) =>
+          listener(event.wasWaitingBeforeRegister === true && atLoad !== null && atLoad === event.sw),
+        );
       }),
     onControlling: (listener) => workbox.addEventListener('controlling', () => listener()),
     register: () => (registered = workbox.register()),
