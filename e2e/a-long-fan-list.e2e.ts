@@ -14,9 +14,11 @@ const storedFans = [
   })),
 ];
 
-test('a long fan list scrolled anywhere, to either end, shows in sight every card in its place in order', async () => {
-  session = await openApp();
-  const { page } = session;
+/** The app restarted by a returning user with the long list stored: its page, current screen and errors. */
+async function openWithTheLongListStored() {
+  const opened = await openApp();
+  session = opened;
+  const { page } = opened;
   await page.evaluate(
     (text) => {
       localStorage.setItem('CapacitorStorage.FAN', text);
@@ -25,7 +27,11 @@ test('a long fan list scrolled anywhere, to either end, shows in sight every car
     JSON.stringify(JSON.stringify(storedFans)),
   );
   await reloadApp(page);
-  const screen = page.locator('section:not([inert])');
+  return { page, screen: page.locator('section:not([inert])'), errors: opened.errors };
+}
+
+test('a long fan list scrolled anywhere, to either end, shows in sight every card in its place in order', async () => {
+  const { page, screen, errors } = await openWithTheLongListStored();
   await screen.getByRole('button', { name: /Kitchen/ }).waitFor();
   const view = screen.locator('.big-title-layout__scroll-view');
   const end = await view.evaluate((element) => element.scrollHeight - element.clientHeight);
@@ -65,21 +71,11 @@ test('a long fan list scrolled anywhere, to either end, shows in sight every car
       ),
     );
   }
-  expect(session.errors).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('larger names after a fan came into range space every card by its new height', async () => {
-  session = await openApp();
-  const { page } = session;
-  await page.evaluate(
-    (text) => {
-      localStorage.setItem('CapacitorStorage.FAN', text);
-      localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
-    },
-    JSON.stringify(JSON.stringify(storedFans)),
-  );
-  await reloadApp(page);
-  const screen = page.locator('section:not([inert])');
+  const { page, screen, errors } = await openWithTheLongListStored();
   // the first card, drawn out of range before the search, is in range once the search finds Kitchen
   await screen.locator('[role=listitem][data-in-range=true]').filter({ hasText: 'Kitchen' }).waitFor();
   const view = screen.locator('.big-title-layout__scroll-view');
@@ -103,5 +99,5 @@ test('larger names after a fan came into range space every card by its new heigh
       }, fontSize);
     }
   }
-  expect(session.errors).toEqual([]);
+  expect(errors).toEqual([]);
 });
