@@ -1,11 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { openApp, phoneViewport } from './support/browser';
+import { banner, kitchen } from './support/home';
 import { settled } from './support/setup-steps';
 import { readShownPixels, type WithShownPixels } from './support/shown-pixels';
 import { graphBars } from './support/usage-graph';
 import {
   keptKitchenRecords,
   openKitchenUsageSummary,
+  phoneClockStart,
   summaryCard,
   type UsageSummarySession,
 } from './support/usage-summary';
@@ -212,4 +215,109 @@ test('the open graph takes the colours of more contrast when the setting is swit
   expect((await paint(page, moreContrast.bar)).count).toBe(0);
   expect((await paint(page, gridColour)).count).toBeGreaterThan(0);
   expect(session.errors).toEqual([]);
+});
+
+/**
+ * The first `times` loads of the graph's worker script fail, as on a network that drops out: the browser
+ * fetches a worker's script itself, past the page's routes, so the page asks for a file that is not there
+ * in its place. Gives whether one has failed yet.
+ */
+async function failWorkerScript(page: Page, times: number): Promise<() => Promise<boolean>> {
+  await page.evaluate((failing) => {
+    const PageWorker = window.Worker;
+    let failures = 0;
+    window.Worker = class extends PageWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        const fails = String(url).includes('/graph-worker-') && failures < failing;
+        if (fails) failures++;
+        super(fails ? new URL('/assets/graph-worker-not-there.js', location.href) : url, options);
+      }
+    };
+    (window as unknown as { workerScriptFailed: () => boolean }).workerScriptFailed = () => failures > 0;
+  }, times);
+  return () =>
+    page.evaluate(() => (window as unknown as { workerScriptFailed: () => boolean }).workerScriptFailed());
+}
+
+/**
+ * The device pixels the screen shows of the canvas beside and below its plot, where its axes' texts stand
+ * alone, as a digest: the same only when the same texts are drawn in the same font.
+ */
+async function axisTextPixels(page: Page): Promise<string> {
+  await readShownPixels(page.locator('canvas'));
+  return page.locator('canvas').evaluate(async (canvas: HTMLCanvasElement) => {
+    const { data, width, height } = (window as unknown as WithShownPixels).shownPixels;
+    const scale = width / canvas.getBoundingClientRect().width;
+    const [left, bottom] = [Math.round(50 * scale), Math.round(25 * scale)];
+    const rows = Array.from({ length: height }, (_, y) =>
+      y >= height - bottom
+        ? data.slice(y * width * 4, (y + 1) * width * 4)
+        : data.slice(y * width * 4, (y * width + left) * 4),
+    );
+    const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(rows.flatMap((row) => [...row])));
+    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  });
+}
+
+/**
+ * Friday's Hours on graph, reached on a first visit (the app's offline worker serves no file yet) as a
+ * returning user who knows Kitchen, `failing` set up just before the graph opens: once its bars stand, the
+ * screen's pixels of its axes' texts, the bars' places, its table, and whether a load failed.
+ */
+async function fridayGraph(failing?: (page: Page) => Promise<() => Promise<boolean>>) {
+  const opened = await openApp('', phoneViewport, async (page) => {
+    await page.clock.install({ time: phoneClockStart });
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
+    await page.addInitScript(
+      (records) => {
+        localStorage.setItem('CapacitorStorage.FAN', JSON.stringify(JSON.stringify(records)));
+        localStorage.setItem('CapacitorStorage.FIRST_LAUNCH', 'false');
+      },
+      [kitchen],
+    );
+  });
+  const screen = opened.page.locator('section:not([inert])');
+  session = { ...opened, screen };
+  const { page } = opened;
+  await screen.getByRole('button', { name: /Kitchen/ }).click();
+  await banner(screen).getByText('Connected').waitFor();
+  await screen.getByRole('button', { name: 'Settings' }).click();
+  await screen.getByRole('button', { name: 'Usage data' }).click();
+  const failed = (await failing?.(page)) ?? (async () => false);
+  await summaryCard(screen, 'Hours on').click();
+  await screen.getByText('Saturday, 1 June', { exact: true }).waitFor();
+  const saturday = await bars(screen);
+  await screen.getByRole('button', { name: 'Previous period' }).click();
+  await screen.getByText('Friday, 31 May', { exact: true }).waitFor();
+  // the table follows once the bars stand in their places
+  await expect.poll(() => bars(screen)).not.toEqual(saturday);
+  await settled(page);
+  return {
+    texts: await axisTextPixels(page),
+    barsPaint: (await paint(page, barColour)).barCentres,
+    table: await bars(screen),
+    failed: await failed(),
+  };
+}
+
+test('the graph is drawn as ever, in the app’s font, and its table follows its bars when its drawing script fails to load, once or for good', async () => {
+  const drawn = await fridayGraph();
+  expect(drawn.table).toHaveLength(24);
+  expect(session!.errors).toEqual([]);
+  await session!.close();
+
+  for (const failing of [
+    (page: Page) => failWorkerScript(page, 1),
+    (page: Page) => failWorkerScript(page, Infinity),
+  ]) {
+    const { texts, barsPaint, table, failed } = await fridayGraph(failing);
+    expect(failed).toBe(true);
+    expect(table).toEqual(drawn.table);
+    expect(texts).toEqual(drawn.texts);
+    expect(barsPaint).toEqual(drawn.barsPaint);
+    expect(session!.errors).toEqual([]);
+    await session!.close();
+  }
+  session = undefined;
 });

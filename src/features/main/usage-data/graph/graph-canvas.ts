@@ -41,13 +41,18 @@ export class GraphCanvas {
 
   /** `onSettled` hears of each state once its bars stand in their places. */
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    canvas: HTMLCanvasElement,
     private style: GraphStyle,
     onSettled: (state: UsageGraphState) => void,
   ) {
     this.surface = graphSurface(canvas, style, (period) => {
       if (period === this.period && this.state !== undefined) onSettled(this.state);
     });
+  }
+
+  /** The canvas the graph shows on: another takes its place when its drawing moves from a worker to the page. */
+  get canvas(): HTMLCanvasElement {
+    return this.surface.canvas;
   }
 
   /** Moves the bars to the state's over `duration` milliseconds, from where they are drawn; no bar is touched. */

@@ -26,7 +26,6 @@ export interface GraphViewProps {
  */
 export const GraphView = memo(function GraphView({ states, title }: GraphViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
   const graph = useRef<GraphCanvas | null>(null);
   const shown = useRef(states.state);
   const touched = useRef<number | undefined>(undefined);
@@ -42,7 +41,6 @@ export const GraphView = memo(function GraphView({ states, title }: GraphViewPro
     const element = document.createElement('canvas');
     element.setAttribute('aria-hidden', 'true');
     container.prepend(element);
-    canvas.current = element;
     const created = new GraphCanvas(element, currentStyle(), () => setTable(shown.current));
     // the page's colours follow the contrast setting by themselves; the canvas's are drawn again in the new ones
     const stopRestyling = onMoreContrastChange(() => created.restyle(currentStyle()));
@@ -63,8 +61,7 @@ export const GraphView = memo(function GraphView({ states, title }: GraphViewPro
       stopRestyling();
       observer.disconnect();
       created.dispose();
-      element.remove();
-      canvas.current = null;
+      created.canvas.remove();
       graph.current = null;
     };
     // the canvas is set up once; later states move its bars
@@ -81,12 +78,11 @@ export const GraphView = memo(function GraphView({ states, title }: GraphViewPro
     const lift = () => touch(undefined);
     const touchAt = (event: PointerEvent<HTMLDivElement>) => {
       const current = graph.current;
-      const element = canvas.current;
-      if (current === null || element === null) return;
-      const bounds = element.getBoundingClientRect();
+      if (current === null) return;
+      const bounds = current.canvas.getBoundingClientRect();
       touch(current.barAt(event.clientX - bounds.left, event.clientY - bounds.top));
     };
-    const onCanvas = (event: PointerEvent<HTMLDivElement>) => event.target === canvas.current;
+    const onCanvas = (event: PointerEvent<HTMLDivElement>) => event.target === graph.current?.canvas;
     return {
       onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
         if (!onCanvas(event)) return;

@@ -4,6 +4,7 @@ import latin700 from '@fontsource/open-sans/files/open-sans-latin-700-normal.wof
 import latinExt400 from '@fontsource/open-sans/files/open-sans-latin-ext-400-normal.woff2?url';
 import latinExt500 from '@fontsource/open-sans/files/open-sans-latin-ext-500-normal.woff2?url';
 import latinExt700 from '@fontsource/open-sans/files/open-sans-latin-ext-700-normal.woff2?url';
+import { loadWithRetries } from '#/shared/utils/load-with-retries';
 import type { GraphStyle } from './graph-style';
 
 const family = 'Open Sans';
@@ -25,17 +26,30 @@ const faces: readonly [string, string, string][] = [
 /** The fonts of a worker's global scope: a worker sees none of the page's. */
 export interface WorkerFonts {
   add(face: FontFace): void;
+  delete(face: FontFace): void;
   load(font: string): Promise<unknown>;
 }
 
 /**
  * Gives a worker the app's font, as the page's style sheet gives it the page, and resolves once the graph's
- * fonts are loaded for the common characters; the rarer ones load when first drawn.
+ * fonts are loaded for the common characters; the rarer ones load when first drawn. A failed load is tried
+ * again, as the app's other loads are, with fresh faces: a face that failed stays failed.
  */
-export async function loadGraphFonts(fonts: WorkerFonts, style: GraphStyle): Promise<void> {
-  for (const [url, weight, unicodeRange] of faces)
-    fonts.add(new FontFace(family, `url(${url}) format('woff2')`, { weight, unicodeRange }));
-  await Promise.all(
-    [style.labelFont, style.axisTitleFont, style.tooltipFont].map(({ css }) => fonts.load(css)),
-  );
+export function loadGraphFonts(fonts: WorkerFonts, style: GraphStyle): Promise<void> {
+  return loadWithRetries(async () => {
+    const added = faces.map(
+      ([url, weight, unicodeRange]) =>
+        new FontFace(family, `url(${url}) format('woff2')`, { weight, unicodeRange }),
+    );
+    for (const face of added) fonts.add(face);
+    try {
+      await Promise.all(
+        [style.labelFont, style.axisTitleFont, style.tooltipFont].map(({ css }) => fonts.load(css)),
+      );
+      if (added.some(({ status }) => status === 'error')) throw new Error("The app's font did not load");
+    } catch (error) {
+      for (const face of added) fonts.delete(face);
+      throw error;
+    }
+  });
 }

@@ -13,15 +13,19 @@ export interface GraphWorkerStart {
   readonly style: GraphStyle;
 }
 
-/** What the worker tells the page: a period's bars stand in their places. */
-export interface GraphWorkerSettled {
-  readonly settled: number;
-}
+/**
+ * What the worker tells the page: it draws, its texts in the app's font; it cannot, as the app's font would
+ * not load; or a period's bars stand in their places.
+ */
+export type GraphWorkerReport =
+  | { readonly kind: 'drawing' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'settled'; readonly period: number };
 
 interface WorkerScope {
   readonly fonts: WorkerFonts;
   onmessage: ((event: MessageEvent<GraphWorkerStart | GraphDrawingMessage>) => void) | null;
-  postMessage(message: GraphWorkerSettled): void;
+  postMessage(message: GraphWorkerReport): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -31,14 +35,20 @@ scope.onmessage = ({ data }) => {
   if (data.kind === 'start') {
     const context = data.canvas.getContext('2d', { desynchronized: true });
     if (context === null) throw new Error('The usage graph has no canvas to draw on');
-    const created = new GraphDrawing(context, data.style, (period) => scope.postMessage({ settled: period }));
-    // the texts are drawn in the app's font from the first drawing on; without it, in the fallback font
-    drawing = loadGraphFonts(scope.fonts, data.style).then(
-      () => created,
-      () => created,
+    const created = new GraphDrawing(context, data.style, (period) =>
+      scope.postMessage({ kind: 'settled', period }),
     );
+    // the texts are drawn in the app's font from the first drawing on; without it, nothing is drawn here
+    drawing = loadGraphFonts(scope.fonts, data.style).then(() => {
+      scope.postMessage({ kind: 'drawing' });
+      return created;
+    });
+    drawing.catch(() => scope.postMessage({ kind: 'failed' }));
     return;
   }
   // in the order sent, once the fonts are in
-  void drawing?.then((ready) => ready.receive(data));
+  void drawing?.then(
+    (ready) => ready.receive(data),
+    () => undefined,
+  );
 };
