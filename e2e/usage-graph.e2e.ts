@@ -321,3 +321,56 @@ test('the graph is drawn as ever, in the app’s font, and its table follows its
   }
   session = undefined;
 });
+
+/**
+ * The period's title: whether its text is cut (a word wider than the row overflows it, seen, as ever), its
+ * text's height, and whether its row holds it.
+ */
+function periodTitle(page: Page) {
+  return page.locator('section:not([inert]) .usage-graph-page__period-text').evaluate((title) => {
+    const text = document.createRange();
+    text.selectNodeContents(title);
+    const height = text.getBoundingClientRect().height;
+    return {
+      cut: title.scrollHeight > title.clientHeight,
+      height,
+      rowHolds: title.parentElement!.getBoundingClientRect().height >= height,
+    };
+  });
+}
+
+test('the period’s title wraps in full and its row grows with it in a narrow window or in larger text', async () => {
+  session = await openKitchenUsageSummary();
+  const { page, screen } = session;
+  await summaryCard(screen, 'Hours on').click();
+  await screen.getByText('Saturday, 1 June', { exact: true }).waitFor();
+  const titles = { Day: 'Saturday, 1 June', Week: '27 May—2 June', Month: 'June' };
+  const heights: number[] = [];
+  for (const [width, fontSize] of [
+    [200, undefined],
+    [300, 24],
+  ] as const) {
+    await page.setViewportSize({ width, height: phoneViewport.height });
+    // larger text, as the system's text size makes it
+    if (fontSize !== undefined)
+      await page.addStyleTag({
+        content: `.usage-graph-page__period-text.text-small-body { font-size: ${fontSize}px }`,
+      });
+    for (const [interval, title] of Object.entries(titles)) {
+      await screen.getByRole('radio', { name: interval }).click();
+      await screen.getByText(title, { exact: true }).waitFor();
+      const shown = await periodTitle(page);
+      expect({ interval, width, ...shown }).toEqual({
+        interval,
+        width,
+        cut: false,
+        height: shown.height,
+        rowHolds: true,
+      });
+      heights.push(shown.height);
+    }
+  }
+  // titles taller than the row's 48 px step buttons among them
+  expect(Math.max(...heights)).toBeGreaterThan(48);
+  expect(session.errors).toEqual([]);
+});
