@@ -3,7 +3,7 @@ import { useDependencies } from '#/core/di/dependency-provider';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
 import { useBloc, useFollowedBlocState } from '#/shared/widgets/bloc-state';
-import { Icon } from '#/shared/widgets/icon';
+import { Icon, type IconCodePoint } from '#/shared/widgets/icon';
 import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
 import { SlidingSegmentedControl } from '#/features/shared/widget/sliding-segmented-control';
 import type { UsageData } from '#/shared/models/usage-data/usage-data';
@@ -49,31 +49,47 @@ function UsageGraphBody({ bloc, title }: UsageGraphBodyProps) {
     <NonScrollingSliverLayout leftPadding={12} rightPadding={12}>
       <IntervalControl bloc={bloc} selected={state.interval} />
       <div className="usage-graph-page__period">
-        <button
-          type="button"
-          className="usage-graph-page__step"
-          aria-label="Previous period"
-          disabled={!state.canMoveBackward}
-          onClick={() => bloc.add(new MoveBackwardEvent())}
-        >
-          <Icon code={previousIcon} size={20} />
-        </button>
+        <PeriodStep
+          label="Previous period"
+          icon={previousIcon}
+          enabled={state.canMoveBackward}
+          onStep={() => bloc.add(new MoveBackwardEvent())}
+        />
         <p className="usage-graph-page__period-text text-small-body" aria-live="polite">
           {periodText(state)}
         </p>
-        <button
-          type="button"
-          className="usage-graph-page__step"
-          aria-label="Next period"
-          disabled={!state.canMoveForward}
-          onClick={() => bloc.add(new MoveForwardEvent())}
-        >
-          <Icon code={nextIcon} size={20} />
-        </button>
+        <PeriodStep
+          label="Next period"
+          icon={nextIcon}
+          enabled={state.canMoveForward}
+          onStep={() => bloc.add(new MoveForwardEvent())}
+        />
       </div>
       {graph}
       <div className="usage-graph-page__bottom-space" />
     </NonScrollingSliverLayout>
+  );
+}
+
+interface PeriodStepProps {
+  readonly label: string;
+  readonly icon: IconCodePoint;
+  readonly enabled: boolean;
+  readonly onStep: () => void;
+}
+
+/** A button beside the period that steps the graph to the period before or after it. */
+function PeriodStep({ label, icon, enabled, onStep }: PeriodStepProps) {
+  return (
+    <button
+      type="button"
+      className="usage-graph-page__step"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onStep}
+    >
+      <Icon code={icon} size={20} />
+    </button>
   );
 }
 
