@@ -23,7 +23,16 @@ export function useBloc<B extends AnyBloc>(
   initialEvent?: EventOf<B>,
   onStateChange?: (state: StateOf<B>, bloc: B) => void,
 ): [StateOf<B>, B] {
-  return useBlocBinding(create, true, initialEvent, onStateChange);
+  const bloc = useBlocBinding(create, true, initialEvent, onStateChange);
+  return [useFollowedBlocState<StateOf<B>>(bloc), bloc];
+}
+
+/**
+ * The screen base for a screen whose parts follow the controller's states themselves: creates the
+ * controller once and closes it when the screen goes, but draws the screen again on no state.
+ */
+export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
+  return useBlocBinding(create, true);
 }
 
 /**
@@ -35,7 +44,8 @@ export function useFollowedBloc<B extends AnyBloc>(
   initialEvent?: EventOf<B>,
   onStateChange?: (state: StateOf<B>, bloc: B) => void,
 ): [StateOf<B>, B] {
-  return useBlocBinding(() => bloc, false, initialEvent, onStateChange);
+  useBlocBinding(() => bloc, false, initialEvent, onStateChange);
+  return [useFollowedBlocState<StateOf<B>>(bloc), bloc];
 }
 
 function useBlocBinding<B extends AnyBloc>(
@@ -43,7 +53,7 @@ function useBlocBinding<B extends AnyBloc>(
   closesBloc: boolean,
   initialEvent?: EventOf<B>,
   onStateChange?: (state: StateOf<B>, bloc: B) => void,
-): [StateOf<B>, B] {
+): B {
   const binding = useRef<Binding<B> | null>(null);
   if (binding.current === null) {
     binding.current = { bloc: create(), started: false };
@@ -75,14 +85,18 @@ function useBlocBinding<B extends AnyBloc>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  return [useFollowedBlocState<StateOf<B>>(bloc), bloc];
+  return bloc;
 }
 
 /**
- * The current state of a controller the view was given (it neither creates nor closes it), redrawing on
- * each state it emits.
+ * The current state of a controller the view was given (it neither creates nor closes it), or the part of it
+ * `select` reads, redrawing on each state it emits whose part differs from the one drawn. `select` is one
+ * function for the view's whole life, such as a module's own.
  */
-export function useFollowedBlocState<State>(bloc: Pick<Bloc<object, State>, 'state' | 'stream'>): State {
+export function useFollowedBlocState<State, Part = State>(
+  bloc: Pick<Bloc<object, State>, 'state' | 'stream'>,
+  select: (state: State) => Part = wholeState as (state: State) => Part,
+): Part {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bloc.stream.subscribe(onChange);
@@ -91,6 +105,10 @@ export function useFollowedBlocState<State>(bloc: Pick<Bloc<object, State>, 'sta
     [bloc],
   );
   // the same reading on every render: a new one would have React check the state again after each commit
-  const current = useCallback(() => bloc.state, [bloc]);
+  const current = useCallback(() => select(bloc.state), [bloc, select]);
   return useSyncExternalStore(subscribe, current);
+}
+
+function wholeState<State>(state: State): State {
+  return state;
 }

@@ -2,21 +2,18 @@ import { memo, useMemo } from 'react';
 import { useDependencies } from '#/core/di/dependency-provider';
 import { useTranslations } from '#/core/i18n/translations-scope';
 import { BigTitleLayout } from '#/shared/widgets/big-title-layout';
-import { useBloc, useFollowedBlocState } from '#/shared/widgets/bloc-state';
-import { Icon, type IconCodePoint } from '#/shared/widgets/icon';
+import { useFollowedBlocState, useOwnedBloc } from '#/shared/widgets/bloc-state';
 import { NonScrollingSliverLayout } from '#/shared/widgets/non-scrolling-sliver-layout';
 import { SlidingSegmentedControl } from '#/features/shared/widget/sliding-segmented-control';
 import type { UsageData } from '#/shared/models/usage-data/usage-data';
 import { GraphInterval } from './graph-interval';
-import { periodText } from './graph-period-text';
 import { GraphView } from './graph-view';
+import { PeriodRow } from './period-row';
 import { UsageGraphBloc } from './usage-graph-bloc';
-import { MoveBackwardEvent, MoveForwardEvent, OnGraphIntervalChangedEvent } from './usage-graph-event';
+import { OnGraphIntervalChangedEvent } from './usage-graph-event';
+import type { UsageGraphState } from './usage-graph-state';
 import { usageGraphTitle } from './usage-graph-title';
 import './usage-graph-page.css';
-
-const previousIcon = 0xf053;
-const nextIcon = 0xf054;
 
 export interface UsageGraphPageProps {
   /** The series the summary card stood for. */
@@ -27,9 +24,9 @@ export interface UsageGraphPageProps {
 export function UsageGraphPage({ usageData }: UsageGraphPageProps) {
   const { fanManager } = useDependencies();
   const translations = useTranslations();
-  const [, bloc] = useBloc(() => new UsageGraphBloc(fanManager, usageData, translations));
+  const bloc = useOwnedBloc(() => new UsageGraphBloc(fanManager, usageData, translations));
   const title = usageGraphTitle(usageData.type, translations);
-  // a new period draws the period's row and the graph again, not the page's frame and title
+  // a new interval draws the page's body again, not its frame and title
   const body = useMemo(() => <UsageGraphBody bloc={bloc} title={title} />, [bloc, title]);
   return <PageFrame title={title} scrollable={false} body={body} />;
 }
@@ -42,56 +39,20 @@ interface UsageGraphBodyProps {
 }
 
 function UsageGraphBody({ bloc, title }: UsageGraphBodyProps) {
-  // the graph follows the states itself: a new period draws the period's row alone
+  // the graph and the period's row follow the states themselves: a step draws nothing here
   const graph = useMemo(() => <GraphView states={bloc} title={title} />, [bloc, title]);
-  const state = useFollowedBlocState(bloc);
+  const interval = useFollowedBlocState(bloc, intervalOf);
   return (
     <NonScrollingSliverLayout leftPadding={12} rightPadding={12}>
-      <IntervalControl bloc={bloc} selected={state.interval} />
-      <div className="usage-graph-page__period">
-        <PeriodStep
-          label="Previous period"
-          icon={previousIcon}
-          enabled={state.canMoveBackward}
-          onStep={() => bloc.add(new MoveBackwardEvent())}
-        />
-        <p className="usage-graph-page__period-text text-small-body" aria-live="polite">
-          {periodText(state)}
-        </p>
-        <PeriodStep
-          label="Next period"
-          icon={nextIcon}
-          enabled={state.canMoveForward}
-          onStep={() => bloc.add(new MoveForwardEvent())}
-        />
-      </div>
+      <IntervalControl bloc={bloc} selected={interval} />
+      <PeriodRow bloc={bloc} />
       {graph}
       <div className="usage-graph-page__bottom-space" />
     </NonScrollingSliverLayout>
   );
 }
 
-interface PeriodStepProps {
-  readonly label: string;
-  readonly icon: IconCodePoint;
-  readonly enabled: boolean;
-  readonly onStep: () => void;
-}
-
-/** A button beside the period that steps the graph to the period before or after it. */
-function PeriodStep({ label, icon, enabled, onStep }: PeriodStepProps) {
-  return (
-    <button
-      type="button"
-      className="usage-graph-page__step"
-      aria-label={label}
-      disabled={!enabled}
-      onClick={onStep}
-    >
-      <Icon code={icon} size={20} />
-    </button>
-  );
-}
+const intervalOf = (state: UsageGraphState) => state.interval;
 
 interface IntervalControlProps {
   readonly bloc: UsageGraphBloc;
