@@ -7,9 +7,21 @@ function prefers(query: string): boolean {
   );
 }
 
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
 /** The system's "reduce motion" setting. */
 export function prefersReducedMotion(): boolean {
-  return prefers('(prefers-reduced-motion: reduce)');
+  return prefers(reducedMotionQuery);
+}
+
+/**
+ * The system's "reduce motion" setting, asked once and followed from then on: the function returned reads it
+ * as it is now, without asking the system again (for a view that reads it at every step).
+ */
+export function followReducedMotion(): () => boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => false;
+  const query = window.matchMedia(reducedMotionQuery);
+  return () => query.matches;
 }
 
 const moreContrastQuery = '(prefers-contrast: more)';

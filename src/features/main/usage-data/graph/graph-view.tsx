@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { createAppTheme } from '#/core/theme/app-theme';
-import { onMoreContrastChange, prefersReducedMotion } from '#/shared/utils/media-preferences';
+import { followReducedMotion, onMoreContrastChange } from '#/shared/utils/media-preferences';
 import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
 import type { Bloc } from '#/shared/utils/bloc/bloc';
 import { GraphCanvas } from './graph-canvas';
@@ -49,10 +49,11 @@ export const GraphView = memo(function GraphView({ states, title }: GraphViewPro
     const observer = new ResizeObserver(fit);
     observer.observe(container);
     graph.current = created;
+    const reducesMotion = followReducedMotion();
     const show = (state: UsageGraphState) => {
       shown.current = state;
       touched.current = undefined;
-      created.show(state, prefersReducedMotion() ? 0 : state.swapAnimationDuration);
+      created.show(state, reducesMotion() ? 0 : state.swapAnimationDuration);
     };
     show(states.state);
     const following = states.stream.subscribe(show);

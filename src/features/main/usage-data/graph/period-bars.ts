@@ -50,12 +50,12 @@ export class PeriodBars {
     );
   }
 
-  /** Cuts the bars of these periods at the next idle moment; only theirs are kept from then on. */
-  prepare(periods: readonly Period[]): void {
+  /** Finds these periods and cuts their bars at the next idle moment; only theirs are kept from then on. */
+  prepare(periods: () => readonly Period[]): void {
     this.cancelPreparing?.();
     this.cancelPreparing = this.idle(() => {
       this.cancelPreparing = undefined;
-      this.ready = new Map(periods.map((period) => [keyOf(period), this.of(period)]));
+      this.ready = new Map(periods().map((period) => [keyOf(period), this.of(period)]));
     });
   }
 

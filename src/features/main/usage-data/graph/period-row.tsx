@@ -30,8 +30,8 @@ export const PeriodRow = memo(function PeriodRow({ bloc }: PeriodRowProps) {
     box.append(text);
     const show = (state: UsageGraphState) => {
       text.nodeValue = periodText(state);
-      back.disabled = !state.canMoveBackward;
-      forward.disabled = !state.canMoveForward;
+      if (back.disabled === state.canMoveBackward) back.disabled = !state.canMoveBackward;
+      if (forward.disabled === state.canMoveForward) forward.disabled = !state.canMoveForward;
     };
     show(bloc.state);
     const following = bloc.stream.subscribe(show);

@@ -130,19 +130,21 @@ export class UsageGraphBloc extends Bloc<UsageGraphEvent, UsageGraphState> {
     this.periodBars.dispose();
   }
 
-  /** The bars of the periods a step back or forward shows, made ahead of the step. */
+  /** The bars of the periods a step back or forward shows, made ahead of the step (both found in idle time). */
   private _prepareSteps(): void {
     const { interval, startDate, canMoveBackward, canMoveForward } = this.state;
-    const steps: Period[] = [];
-    for (const [direction, allowed] of [
-      [-1, canMoveBackward],
-      [1, canMoveForward],
-    ] as const) {
-      if (!allowed) continue;
-      const [start, end] = steppedPeriod(interval, startDate, direction);
-      steps.push({ interval, start, end });
-    }
-    this.periodBars.prepare(steps);
+    this.periodBars.prepare(() => {
+      const steps: Period[] = [];
+      for (const [direction, allowed] of [
+        [-1, canMoveBackward],
+        [1, canMoveForward],
+      ] as const) {
+        if (!allowed) continue;
+        const [start, end] = steppedPeriod(interval, startDate, direction);
+        steps.push({ interval, start, end });
+      }
+      return steps;
+    });
   }
 
   private static _createdState(periodBars: PeriodBars, request: StateRequest): UsageGraphState {
