@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../utils/bloc/bloc';
 import type { Emitter } from '../utils/bloc/emitter';
-import { useBloc, useFollowedBloc } from './bloc-state';
+import { useBloc, useFollowedBloc, useFollowedBlocState, useOwnedBloc } from './bloc-state';
 
 class SetEvent {
   constructor(readonly value: string) {}
@@ -99,4 +99,54 @@ describe('useFollowedBloc', () => {
       vi.useRealTimers();
     },
   );
+});
+
+describe('useOwnedBloc and a followed part of the state', () => {
+  const lengthOf = (state: string) => state.length;
+
+  /** The screen draws no state itself; its one view draws the length of each state alone. */
+  function Owner({ draws }: { draws: string[] }) {
+    const bloc = useOwnedBloc(() => new CounterBloc());
+    draws.push('screen');
+    return (
+      <>
+        <button
+          type="button"
+          onClick={() => bloc.add(new SetEvent(bloc.state === 'initial' ? 'changed' : 'a'))}
+        >
+          step
+        </button>
+        <Length bloc={bloc} draws={draws} />
+      </>
+    );
+  }
+
+  function Length({ bloc, draws }: { bloc: CounterBloc; draws: string[] }) {
+    const length = useFollowedBlocState(bloc, lengthOf);
+    draws.push(`length ${length}`);
+    return <p>{length}</p>;
+  }
+
+  it('draws the screen on no state, its view only when its part changes, and closes the bloc on unmount', async () => {
+    vi.useFakeTimers();
+    created.length = 0;
+    const draws: string[] = [];
+    const view = render(<Owner draws={draws} />);
+    expect(draws).toEqual(['screen', 'length 7']);
+
+    // 'initial' to 'changed': a new state of the same length draws nothing
+    await act(async () => screen.getByRole('button').click());
+    expect(created[0]!.state).toBe('changed');
+    expect(draws).toEqual(['screen', 'length 7']);
+
+    await act(async () => screen.getByRole('button').click());
+    expect(screen.getByText('1')).toBeDefined();
+    expect(draws).toEqual(['screen', 'length 7', 'length 1']);
+
+    view.unmount();
+    await act(() => vi.runAllTimersAsync());
+    expect(created).toHaveLength(1);
+    expect(created[0]!.closed).toBe(true);
+    vi.useRealTimers();
+  });
 });
