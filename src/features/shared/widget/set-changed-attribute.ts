@@ -1,7 +1,17 @@
+export type AttributeWriter = (element: Element | null | undefined, name: string, value: string) => void;
+
 /**
- * Sets an attribute of a drawn element that a control moves itself, between renders: only when it changes,
- * so that a part that stays is not styled or laid out again.
+ * Sets attributes that only the writer sets, only when they change, against what it wrote last rather than
+ * reading them back (reading an SVG attribute can cost a drag's move as much as writing it).
  */
-export function setChangedAttribute(element: Element | null | undefined, name: string, value: string): void {
-  if (element != null && element.getAttribute(name) !== value) element.setAttribute(name, value);
+export function changedAttributeWriter(): AttributeWriter {
+  const written = new WeakMap<Element, Map<string, string>>();
+  return (element, name, value) => {
+    if (element == null) return;
+    let values = written.get(element);
+    if (values === undefined) written.set(element, (values = new Map()));
+    if (values.get(name) === value) return;
+    element.setAttribute(name, value);
+    values.set(name, value);
+  };
 }

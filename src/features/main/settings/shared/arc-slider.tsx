@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { arcPath, pointOnCircle } from '#/features/main/shared/widgets/arc-path';
-import { setChangedAttribute } from '#/features/shared/widget/set-changed-attribute';
+import { followPointer } from '#/features/shared/widget/follow-pointer';
+import { changedAttributeWriter } from '#/features/shared/widget/set-changed-attribute';
 import { arcFraction, arcPosition, followAlongArc } from './arc-slider-geometry';
 import './arc-slider.css';
 
@@ -59,6 +60,8 @@ interface Grip {
   along: number;
   /** The drag has changed the value, so each further move holds back the owner's wait for it to rest. */
   moved: boolean;
+  /** Stops following the pointer's moves. */
+  stopFollowing: () => void;
 }
 
 /**
@@ -104,7 +107,8 @@ export function ArcSlider({
   const center = size / 2;
   const radius = (size - Math.max(trackWidth, progressWidth)) / 2;
   const fraction = arcFraction(shown, min, max);
-  const parts = useRef<ArcParts>({ svg: null, progress: null, knob: null }).current;
+  const parts = useRef<ArcParts>({ progress: null, knob: null }).current;
+  const [setChangedAttribute] = useState(changedAttributeWriter);
 
   // the progress and the knob move on the drawn arc: the arc itself is not drawn again
   useLayoutEffect(() => {
@@ -146,7 +150,13 @@ export function ArcSlider({
     const distance = Math.hypot(x - center, y - center);
     const inBand = Math.abs(distance - radius) <= Math.max(trackWidth, progressWidth) / 2 + bandSlack;
     if (!inBand || !position.onArc) return;
-    const current = { pointerId: event.pointerId, ...frame, along: position.degrees, moved: false };
+    const current: Grip = {
+      pointerId: event.pointerId,
+      ...frame,
+      along: position.degrees,
+      moved: false,
+      stopFollowing: followPointer(event.pointerId, (move) => latestMove.current(move)),
+    };
     grip.current = current;
     event.preventDefault();
     event.stopPropagation();
@@ -179,21 +189,12 @@ export function ArcSlider({
   useLayoutEffect(() => {
     latestMove.current = onPointerMove;
   });
-  // the browser hands over one move a frame: followed without the framework's event plumbing
-  useEffect(() => {
-    const svg = parts.svg;
-    if (svg === null) return;
-    const follow = (event: globalThis.PointerEvent) => {
-      // the drag's moves are the slider's alone: the page's own event plumbing has nothing to do with them
-      if (grip.current?.pointerId === event.pointerId) event.stopPropagation();
-      latestMove.current(event);
-    };
-    svg.addEventListener('pointermove', follow);
-    return () => svg.removeEventListener('pointermove', follow);
-  }, [parts]);
+  useEffect(() => () => grip.current?.stopFollowing(), []);
 
   const onPointerEnd = (event: PointerEvent) => {
-    if (grip.current?.pointerId === event.pointerId) grip.current = null;
+    if (grip.current?.pointerId !== event.pointerId) return;
+    grip.current.stopFollowing();
+    grip.current = null;
   };
   // the same handlers from draw to draw, so that the arc is not drawn again for them
   const latestPress = useRef({ onPointerDown, onPointerEnd });
@@ -251,7 +252,6 @@ export function ArcSlider({
 
 /** The elements that move as the value changes. */
 interface ArcParts {
-  svg: SVGSVGElement | null;
   progress: SVGPathElement | null;
   knob: SVGCircleElement | null;
 }
@@ -295,9 +295,6 @@ const ArcDrawing = memo(function ArcDrawing({
 }: ArcDrawingProps) {
   return (
     <svg
-      ref={(svg) => {
-        parts.svg = svg;
-      }}
       className={`arc-slider__arc${interactive ? ' arc-slider__arc--interactive' : ''}`}
       width={size}
       height={size}

@@ -151,6 +151,14 @@ export class CircularSliderPaint {
   private _hasMoved = false;
   private _tickRingsCache?: { key: readonly number[]; rings: TickRing[] };
   private _lookCache?: { key: readonly (number | string)[]; look: DialLook };
+  /** The rings and look last worked out, for these settings at this size: a drag's moves keep both. */
+  private _drawnFor?: {
+    settings: CircularSliderSettings;
+    width: number;
+    height: number;
+    rings?: TickRing[];
+    look?: DialLook;
+  };
 
   constructor(settings: CircularSliderSettings, init: number, end: number) {
     this._settings = settings;
@@ -238,6 +246,11 @@ export class CircularSliderPaint {
 
   /** The same object for as long as the size and the look stay, whatever the handles do. */
   look(size: Size): DialLook {
+    const drawnFor = this._sameDrawing(size);
+    return (drawnFor.look ??= this._workOutLook(size));
+  }
+
+  private _workOutLook(size: Size): DialLook {
     const settings = this._settings;
     const center = this._center(size);
     const trackRadius = Math.min(size.width, size.height) / 2 - settings.baseStrokeWidth;
@@ -401,7 +414,21 @@ export class CircularSliderPaint {
   }
 
   // the ticks stay where they are while the handles move: their lines are worked out once per size and look
+  /** What was worked out for the current settings object at `size`, or a fresh start when either changed. */
+  private _sameDrawing(size: Size): NonNullable<CircularSliderPaint['_drawnFor']> {
+    const last = this._drawnFor;
+    if (last?.settings === this._settings && last.width === size.width && last.height === size.height)
+      return last;
+    this._drawnFor = { settings: this._settings, width: size.width, height: size.height };
+    return this._drawnFor;
+  }
+
   private _tickRings(size: Size, center: Point, trackRadius: number): TickRing[] {
+    const drawnFor = this._sameDrawing(size);
+    return (drawnFor.rings ??= this._workOutTickRings(size, center, trackRadius));
+  }
+
+  private _workOutTickRings(size: Size, center: Point, trackRadius: number): TickRing[] {
     const { primarySectors, secondarySectors } = this._settings;
     const rings = [primarySectors, secondarySectors].filter((sectors) => sectors.count > 0);
     const key = [

@@ -3,13 +3,15 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
-import { setChangedAttribute } from '../set-changed-attribute';
+import { followPointer } from '../follow-pointer';
+import { changedAttributeWriter } from '../set-changed-attribute';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
 import {
@@ -49,6 +51,8 @@ interface Gesture {
   /** Screen pixels per dial unit, in case the page is drawn scaled. */
   readonly scaleX: number;
   readonly scaleY: number;
+  /** Stops following the pointer's moves. */
+  readonly stopFollowing: () => void;
 }
 
 /** Dash lengths of the selected arc are measured against this length of its circle. */
@@ -92,7 +96,14 @@ export function CircularSliderView({
   };
 
   // what the latest draw was given, for the moves and keys between draws
-  const latest = useRef({ settings, size, valueText, haptics });
+  const latest = useRef<{
+    settings: CircularSliderSettings;
+    size: Size;
+    valueText: CircularSliderViewProps['valueText'];
+    haptics: typeof haptics;
+    /** Worked out by the render, for its settings and size. */
+    look: DialLook | null;
+  }>({ settings, size, valueText, haptics, look: null });
   const onDialChange = (newInit: number, newEnd: number) => {
     const { settings: owner, haptics: feedback } = latest.current;
     owner.onSelectionChange?.(newInit, newEnd);
@@ -121,7 +132,8 @@ export function CircularSliderView({
   const gesture = useRef<Gesture>(null);
   // the drawn elements that move, and the colour each tick line was last given
   const parts = useRef<DialParts>({ svg: null, arc: null, handles: {}, tickLines: [] }).current;
-  const tickColors = useRef(new WeakMap<SVGLineElement, string>());
+  const [tickColors] = useState(() => new WeakMap<SVGLineElement, string>());
+  const [setChangedAttribute] = useState(changedAttributeWriter);
 
   // what the moving parts were last drawn for: a draw for the same positions and look tells only the values
   const drawn = useRef<{
@@ -147,7 +159,7 @@ export function CircularSliderView({
       );
       setChangedAttribute(element, 'aria-valuetext', text);
     }
-    const look = shown.look(box);
+    const look = latest.current.look ?? shown.look(box);
     const elements = [parts.arc, parts.handles.start, parts.handles.end];
     const last = drawn.current;
     const sameDrawing =
@@ -185,15 +197,16 @@ export function CircularSliderView({
         if (before?.[tick] === inside) return;
         const line = lines[tick];
         const color = inside ? ring.color : ring.baseColor;
-        if (line == null || tickColors.current.get(line) === color) return;
+        if (line == null || tickColors.get(line) === color) return;
         line.style.stroke = color;
-        tickColors.current.set(line, color);
+        tickColors.set(line, color);
       });
     });
   }
 
+  const look = paint.look(size);
   useLayoutEffect(() => {
-    latest.current = { settings, size, valueText, haptics };
+    latest.current = { settings, size, valueText, haptics, look };
     draw();
   });
 
@@ -203,15 +216,21 @@ export function CircularSliderView({
       const { settings: owner, size: box } = latest.current;
       if (owner.onSelectionChange === undefined || gesture.current !== null || event.button !== 0) return;
       const bounds = event.currentTarget.getBoundingClientRect();
-      const current: Gesture = {
-        pointerId: event.pointerId,
+      const frame = {
         left: bounds.left,
         top: bounds.top,
         scaleX: bounds.width / (box.width + 2 * circularSliderPadding) || 1,
         scaleY: bounds.height / (box.height + 2 * circularSliderPadding) || 1,
       };
-      if (!paintHolder.current!.touchDown(pointOf(event, current), box)) return;
-      gesture.current = current;
+      if (!paintHolder.current!.touchDown(pointOf(event, frame), box)) return;
+      // each move is drawn (with whatever the owner shows of it) in the frame the browser hands it over in
+      gesture.current = {
+        pointerId: event.pointerId,
+        ...frame,
+        stopFollowing: followPointer(event.pointerId, (move) =>
+          flushSync(() => paintHolder.current!.drag(pointOf(move, frame), latest.current.size)),
+        ),
+      };
       event.preventDefault();
       event.stopPropagation();
       try {
@@ -223,11 +242,14 @@ export function CircularSliderView({
     onPointerUp(event) {
       const current = gesture.current;
       if (current?.pointerId !== event.pointerId) return;
+      current.stopFollowing();
       gesture.current = null;
       paintHolder.current!.release(pointOf(event, current), latest.current.size);
     },
     onPointerCancel(event) {
-      if (gesture.current?.pointerId !== event.pointerId) return;
+      const current = gesture.current;
+      if (current?.pointerId !== event.pointerId) return;
+      current.stopFollowing();
       gesture.current = null;
       paintHolder.current!.cancel();
     },
@@ -248,36 +270,24 @@ export function CircularSliderView({
   }).current;
 
   // a touch that grabbed a handle keeps the page from panning; one that grabbed nothing is left to the page.
-  // The touch follows its pointer down, so the grab is known by then. The moves are followed without the
-  // framework's event plumbing: the browser hands over one a frame, and each is drawn (with whatever the
-  // owner shows of it) in that frame.
+  // The touch follows its pointer down, so the grab is known by then.
   useEffect(() => {
     const svg = parts.svg;
     if (svg === null) return;
     const holdPage = (event: TouchEvent) => {
       if (gesture.current !== null && event.cancelable) event.preventDefault();
     };
-    const follow = (event: globalThis.PointerEvent) => {
-      const current = gesture.current;
-      if (current?.pointerId !== event.pointerId) return;
-      // the move is the dial's alone: the page's own event plumbing has nothing to do with it
-      event.stopPropagation();
-      flushSync(() => paintHolder.current!.drag(pointOf(event, current), latest.current.size));
-    };
     svg.addEventListener('touchstart', holdPage, { passive: false });
-    svg.addEventListener('pointermove', follow);
-    return () => {
-      svg.removeEventListener('touchstart', holdPage);
-      svg.removeEventListener('pointermove', follow);
-    };
+    return () => svg.removeEventListener('touchstart', holdPage);
   }, [parts]);
+  useEffect(() => () => gesture.current?.stopFollowing(), []);
 
   const hasLimits = settings.minValue !== -1 && settings.maxValue !== -1;
   const single = settings.mode === CircularSliderMode.singleHandler;
   return (
     <div className="circular-slider" style={{ width, height }}>
       <DialDrawing
-        look={paint.look(size)}
+        look={look}
         width={width}
         height={height}
         single={single}
@@ -408,7 +418,10 @@ const DialDrawing = memo(function DialDrawing({
 });
 
 /** The point of the dial's drawing under a pointer, from where the dial was when the finger came down. */
-function pointOf(event: { clientX: number; clientY: number }, gesture: Gesture): Point {
+function pointOf(
+  event: { clientX: number; clientY: number },
+  gesture: Pick<Gesture, 'left' | 'top' | 'scaleX' | 'scaleY'>,
+): Point {
   return {
     x: (event.clientX - gesture.left) / gesture.scaleX - circularSliderPadding,
     y: (event.clientY - gesture.top) / gesture.scaleY - circularSliderPadding,

@@ -109,6 +109,42 @@ describe('SingleCircularSlider', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('45');
   });
 
+  it('keeps a drag’s moves from the rest of the page until the finger lifts, and follows nothing once gone', () => {
+    const onSelectionChange = vi.fn();
+    const { container } = renderSingle(10, onSelectionChange);
+    const dial = container.querySelector('svg')!;
+    const seen: string[] = [];
+    const note = (event: Event) => seen.push(`${event.type} ${(event as PointerEvent).pointerId ?? ''}`);
+    const listened = [
+      ['pointermove', true],
+      ['pointermove', false],
+      ['touchmove', true],
+    ] as const;
+    for (const [type, capture] of listened) document.addEventListener(type, note, { capture });
+    try {
+      fireEvent.pointerDown(dial, pointAt(15, 60));
+      fireEvent.pointerMove(dial, pointAt(30, 60));
+      fireEvent.touchMove(dial);
+      // another finger's moves are the page's
+      fireEvent.pointerMove(dial, { ...pointAt(40, 60), pointerId: 2 });
+      expect(seen).toEqual(['pointermove 2', 'pointermove 2']);
+      fireEvent.pointerUp(dial, pointAt(30, 60));
+      fireEvent.pointerMove(dial, pointAt(20, 60));
+      expect(seen.slice(2)).toEqual(['pointermove 1', 'pointermove 1']);
+
+      // a dial that goes away mid-drag leaves the finger's moves to the page
+      fireEvent.pointerDown(dial, pointAt(30, 60));
+      cleanup();
+      seen.length = 0;
+      onSelectionChange.mockClear();
+      fireEvent.pointerMove(document.body, pointAt(35, 60));
+      expect(seen).toEqual(['pointermove 1', 'pointermove 1']);
+      expect(onSelectionChange).not.toHaveBeenCalled();
+    } finally {
+      for (const [type, capture] of listened) document.removeEventListener(type, note, { capture });
+    }
+  });
+
   it('takes a new value from the owner, and keeps its own until the owner passes a different one', () => {
     const { slider, rerender } = renderSingle(30, () => {});
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
