@@ -44,6 +44,20 @@ describe('RunOnTimerPage', () => {
     expect(dial.getAttribute('aria-valuetext')).toBe('30 minutes');
   });
 
+  it("a dial change the fan refuses puts the dial and its number back to the fan's value", async () => {
+    const { rig } = await openRunOnTimer(15);
+    rig.api.faults({ writeFailRate: 1 });
+    const dial = screen.getByRole('slider', { name: 'Run on timer' });
+    for (let step = 0; step < 4; step++) fireEvent.keyDown(dial, { key: 'ArrowRight' });
+    expect(dial.getAttribute('aria-valuenow')).toBe('19');
+    await elapse(1000);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(rig.api.state(kitchen).runOnMinutes).toBe(15);
+    expect(dial.getAttribute('aria-valuenow')).toBe('15');
+    expect(dial.getAttribute('aria-valuetext')).toBe('15 minutes');
+    expect(button(/Turn off/).textContent).toBe('15minutesTurn off');
+  });
+
   it('back after a read tells the opener it loaded, even with nothing changed', async () => {
     const { result } = await openRunOnTimer(15);
     back();

@@ -70,7 +70,9 @@ export function RunOnTimerPage({ navigationType, fromSetupStep }: RunOnTimerPage
         <SettingControlBody description={translations.runOnTimerPageDescription}>
           <Duration60MinutesSlider
             dimensions={dimensions}
-            value={state.initialDuration}
+            // the minutes shown, not the last ones read or written: those stay the same when a refused write
+            // is read back, and the dial would keep the refused minutes
+            value={state.duration}
             enabled={isOn}
             onChange={(minutes) => bloc.add(new RunOnTimerChangedEvent(minutes))}
             label={translations.runOnTimerPageTitle}
