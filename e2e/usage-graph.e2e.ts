@@ -186,6 +186,25 @@ test('Hours on steps back a day, shows a Monday-to-Sunday week and months back t
   expect(session.errors).toEqual([]);
 });
 
+test('a step taken with the keyboard to the last period leaves the focus on the page’s title', async () => {
+  session = await openKitchenUsageSummary();
+  const { page, screen } = session;
+  await screen.getByRole('button', { name: 'Export' }).waitFor();
+  await summaryCard(screen, 'Hours on').click();
+  const title = screen.getByRole('heading', { name: 'Hours on' });
+  await title.waitFor();
+  await screen.getByRole('button', { name: 'Previous period' }).click();
+  await screen.getByText('Friday, 31 May', { exact: true }).waitFor();
+
+  const next = screen.getByRole('button', { name: 'Next period' });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await screen.getByText('Saturday, 1 June', { exact: true }).waitFor();
+  expect(await next.isEnabled()).toBe(false);
+  await expect.poll(() => title.evaluate((heading) => heading === document.activeElement)).toBe(true);
+  expect(session.errors).toEqual([]);
+});
+
 test('the open graph takes the colours of more contrast when the setting is switched on, and its own again when off', async () => {
   session = await openKitchenUsageSummary();
   const { page, screen } = session;

@@ -249,6 +249,25 @@ describe('PageStack', () => {
     expect(document.activeElement).toBe(title());
   });
 
+  it('gives the focus to the title when the control that holds it is disabled, as a step at its last period', async () => {
+    function LastStep() {
+      const [left, setLeft] = useState(1);
+      return (
+        <button disabled={left === 0} onClick={() => setLeft(left - 1)}>
+          step
+        </button>
+      );
+    }
+    const navigator = renderStack();
+    push(navigator, <BigTitleLayout title="Graph" body={<LastStep />} />);
+    await finishTransitions();
+
+    const step = screen.getByRole('button', { name: 'step' });
+    step.focus();
+    await act(async () => fireEvent.click(step));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Graph' }));
+  });
+
   it('gives every page but the first a way back', async () => {
     vi.useRealTimers();
     const navigator = renderStack();

@@ -128,8 +128,8 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
   }, [isCurrent, focusWhenShown]);
 
   // What had the focus on the current page may go while the page stays (its content replaced, a control
-  // redrawn as another element): the focus goes to the title rather than nowhere. A focus left by a tap
-  // beside any control stays where the browser put it.
+  // redrawn as another element or disabled): the focus goes to the title rather than nowhere. A focus left
+  // by a tap beside any control stays where the browser put it.
   useEffect(() => {
     const section = element.current;
     if (section === null) return;
@@ -138,12 +138,18 @@ function StackPage({ navigator, page, isCurrent, isCovered, isSliding, focusWhen
     const lost = new MutationObserver(() => {
       if (!isCurrentNow.current || focused === null || canHoldFocus(focused, section)) return;
       const active = document.activeElement;
-      if (active !== null && active !== document.body) return;
+      if (active !== null && active !== document.body && active !== focused) return;
       focused = null;
       focusTitle(section);
     });
     section.addEventListener('focusin', onFocusIn);
-    lost.observe(section, { childList: true, subtree: true });
+    // a control that holds the focus may also be disabled where it is, as a step at the last period is
+    lost.observe(section, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['disabled'],
+    });
     return () => {
       section.removeEventListener('focusin', onFocusIn);
       lost.disconnect();
