@@ -11,7 +11,7 @@ import {
 import { flushSync } from 'react-dom';
 import { arcPath, pointOnCircle } from '#/features/main/shared/widgets/arc-path';
 import { followPointer } from '#/features/shared/widget/follow-pointer';
-import { changedAttributeWriter } from '#/features/shared/widget/set-changed-attribute';
+import { changedAttributeWriter } from '#/features/shared/widget/changed-attribute-writer';
 import { arcFraction, arcPosition, followAlongArc } from './arc-slider-geometry';
 import './arc-slider.css';
 

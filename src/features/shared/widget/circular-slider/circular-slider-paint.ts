@@ -413,7 +413,6 @@ export class CircularSliderPaint {
     this._hasMoved = false;
   }
 
-  // the ticks stay where they are while the handles move: their lines are worked out once per size and look
   /** What was worked out for the current settings object at `size`, or a fresh start when either changed. */
   private _sameDrawing(size: Size): NonNullable<CircularSliderPaint['_drawnFor']> {
     const last = this._drawnFor;
@@ -423,6 +422,7 @@ export class CircularSliderPaint {
     return this._drawnFor;
   }
 
+  // the ticks stay where they are while the handles move: their lines are worked out once per size and look
   private _tickRings(size: Size, center: Point, trackRadius: number): TickRing[] {
     const drawnFor = this._sameDrawing(size);
     return (drawnFor.rings ??= this._workOutTickRings(size, center, trackRadius));

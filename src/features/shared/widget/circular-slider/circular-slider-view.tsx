@@ -11,7 +11,7 @@ import {
 import { flushSync } from 'react-dom';
 import { useHapticFeedback } from '#/shared/widgets/haptic-feedback-context';
 import { followPointer } from '../follow-pointer';
-import { changedAttributeWriter } from '../set-changed-attribute';
+import { changedAttributeWriter } from '../changed-attribute-writer';
 import type { Point } from './circular-slider-geometry';
 import { CircularSliderMode } from './circular-slider-mode';
 import {
